@@ -1,0 +1,44 @@
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import {
+  type ApplicationConfig,
+  inject,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import { provideRouter, RouteReuseStrategy, withComponentInputBinding } from '@angular/router';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { routes } from './app.routes';
+import { provideCatalogue } from './core/i18n';
+import { providePlatformPorts } from './core/platform-providers';
+import { Utils } from './core/utils.service';
+import { requestPersistentStorage } from './core/adapters/web-store';
+
+/**
+ * The first screen must never show a raw key, so the catalogue of the stored
+ * language (English until one is stored) is loaded before anything renders.
+ */
+async function loadStartLanguage(): Promise<void> {
+  const utils = inject(Utils);
+  const translate = inject(TranslateService);
+  if (!utils.platformHybrid()) requestPersistentStorage();
+  const language = (await utils.get('language')) ?? 'en';
+  await firstValueFrom(translate.use(language)).catch(() => undefined);
+}
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideBrowserGlobalErrorListeners(),
+    provideZonelessChangeDetection(),
+    provideIonicAngular({ useSetInputAPI: true }),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideRouter(routes, withComponentInputBinding()),
+    provideHttpClient(withFetch()),
+    providePlatformPorts(),
+    provideCatalogue(),
+    provideAppInitializer(loadStartLanguage),
+  ],
+};

@@ -1,0 +1,30 @@
+import { clear, createStore, del, get, set, type UseStore } from 'idb-keyval';
+import type { KeyValueStore } from '../ports';
+
+/**
+ * IndexedDB database "vowbright", object store "keyval", one entry per key,
+ * the JSON value itself as the entry. Each put is its own transaction, so a
+ * crash leaves a key with either its old or its new whole value.
+ */
+export class WebKeyValueStore implements KeyValueStore {
+  private readonly db: UseStore = createStore('vowbright', 'keyval');
+
+  get(key: string): Promise<unknown> {
+    return get(key, this.db);
+  }
+  set(key: string, value: unknown): Promise<void> {
+    return set(key, value, this.db);
+  }
+  remove(key: string): Promise<void> {
+    return del(key, this.db);
+  }
+  clear(): Promise<void> {
+    return clear(this.db);
+  }
+}
+
+/** Asks the browser not to evict the couple's data under storage pressure. */
+export function requestPersistentStorage(): void {
+  const storage = typeof navigator !== 'undefined' ? navigator.storage : undefined;
+  storage?.persist?.().catch(() => undefined);
+}

@@ -1,0 +1,104 @@
+import { InjectionToken } from '@angular/core';
+
+/**
+ * One port per platform facility. Only core/ implements them; features inject
+ * the tokens, and unit tests replace them with the fakes of core/testing.ts.
+ */
+
+/** A persistent key-value store of JSON values under text keys. */
+export interface KeyValueStore {
+  get(key: string): Promise<unknown>;
+  set(key: string, value: unknown): Promise<void>;
+  remove(key: string): Promise<void>;
+  clear(): Promise<void>;
+}
+export const KEY_VALUE_STORE = new InjectionToken<KeyValueStore>('KeyValueStore');
+
+/** What the app asks of the platform it runs on. */
+export interface PlatformPort {
+  isIos(): boolean;
+  isHybrid(): boolean;
+  ready(): Promise<void>;
+  width(): number;
+  height(): number;
+}
+export const PLATFORM_PORT = new InjectionToken<PlatformPort>('PlatformPort');
+
+export type StatusBarStyle = 'dark' | 'light' | 'default';
+
+/** The system colour scheme, the app-wide dark theme and the status bar. */
+export interface ThemePort {
+  prefersDark(): boolean;
+  onPrefersDarkChange(listener: (dark: boolean) => void): void;
+  applyDark(dark: boolean): void;
+  setStatusBarStyle(style: StatusBarStyle): Promise<void>;
+}
+export const THEME_PORT = new InjectionToken<ThemePort>('ThemePort');
+
+/** The hardware back button and closing the app. */
+export interface BackButtonPort {
+  onBackButton(handler: () => void): void;
+  exitApp(): void;
+}
+export const BACK_BUTTON_PORT = new InjectionToken<BackButtonPort>('BackButtonPort');
+
+export type AnalyticsProperties = Readonly<Record<string, unknown>> | readonly unknown[];
+
+/** The usage-analytics client, as the app uses it. */
+export interface AnalyticsClient {
+  init(projectKey: string): void;
+  identify(property: string, value: string): void;
+  track(name: string, properties?: AnalyticsProperties): void;
+  setUserId(id: string): void;
+}
+export interface AnalyticsPort {
+  /** The shared instance; the SDK behind it loads lazily, off the start-up path. */
+  sharedInstance(): AnalyticsClient;
+}
+export const ANALYTICS_PORT = new InjectionToken<AnalyticsPort>('AnalyticsPort');
+
+export interface LocalNotification {
+  id: number;
+  title: string;
+  body: string;
+  at: Date;
+  smallIcon: string;
+}
+/** Local notifications: pending, cancel, permission, schedule. */
+export interface NotificationsPort {
+  pending(): Promise<number[]>;
+  cancel(ids: readonly number[]): Promise<void>;
+  requestPermission(): Promise<boolean>;
+  schedule(notifications: readonly LocalNotification[]): Promise<void>;
+}
+export const NOTIFICATIONS_PORT = new InjectionToken<NotificationsPort>('NotificationsPort');
+
+/** The in-app review prompt. */
+export interface ReviewPort {
+  isSupported(): Promise<boolean>;
+  requestReview(): Promise<void>;
+  openStorePage(): void;
+}
+export const REVIEW_PORT = new InjectionToken<ReviewPort>('ReviewPort');
+
+/** The device's language code, or undefined when the platform cannot tell. */
+export interface DevicePort {
+  languageCode(): Promise<string | undefined>;
+}
+export const DEVICE_PORT = new InjectionToken<DevicePort>('DevicePort');
+
+export type LinkOutcome = 'opened' | 'refused';
+/** Links leaving the app: tel and mail to the dialler and mail app, web links outside the app. */
+export interface LinkPort {
+  open(address: string): LinkOutcome;
+}
+export const LINK_PORT = new InjectionToken<LinkPort>('LinkPort');
+
+/** All "now" of the app. */
+export interface Clock {
+  now(): number;
+}
+export const CLOCK = new InjectionToken<Clock>('Clock', {
+  providedIn: 'root',
+  factory: () => ({ now: () => Date.now() }),
+});

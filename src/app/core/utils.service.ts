@@ -1,0 +1,192 @@
+import { inject, Injectable } from '@angular/core';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { environment } from '../../environments/environment';
+import {
+  ANALYTICS_PORT,
+  type AnalyticsClient,
+  type AnalyticsProperties,
+  BACK_BUTTON_PORT,
+  KEY_VALUE_STORE,
+  PLATFORM_PORT,
+  THEME_PORT,
+} from './ports';
+import { readStoredValue, type StoreKey, type StoreLayout } from './store-layout';
+
+/**
+ * The app-wide service: the one door to the store, toasts, platform flags,
+ * the theme, the back-button exit guard and analytics.
+ */
+@Injectable({ providedIn: 'root' })
+export class Utils {
+  private readonly store = inject(KEY_VALUE_STORE);
+  private readonly platform = inject(PLATFORM_PORT);
+  private readonly theme = inject(THEME_PORT);
+  private readonly backButton = inject(BACK_BUTTON_PORT);
+  private readonly analytics = inject(ANALYTICS_PORT);
+  private readonly toasts = inject(ToastController);
+  private readonly translate = inject(TranslateService);
+
+  logEvents = environment.production;
+  canExitVar = true;
+  exitWarnedOnce = false;
+  isIos: boolean | undefined;
+  isHybrid: boolean | undefined;
+  client: AnalyticsClient | undefined;
+
+  /** Every store operation waits for all issued before it: a read sees every earlier write. */
+  private queue: Promise<unknown> = Promise.resolve();
+  private followingSystem = false;
+  private backButtonInstalled = false;
+
+  // ---- store ----
+
+  /** The value under `key`, or undefined when absent, "" or of the wrong shape. */
+  get<K extends StoreKey>(key: K): Promise<StoreLayout[K] | undefined> {
+    return this.enqueue(async () => readStoredValue(key, await this.store.get(key)), undefined);
+  }
+
+  /** Replaces the whole value; an unset value leaves the key reading absent. */
+  set<K extends StoreKey>(key: K, value: StoreLayout[K] | undefined): Promise<void> {
+    // The value is taken as it is now: later changes of the caller's copy must not reach the store.
+    const snapshot: unknown = value === undefined ? undefined : JSON.parse(JSON.stringify(value));
+    return this.enqueue(
+      () => (snapshot === undefined ? this.store.remove(key) : this.store.set(key, snapshot)),
+      undefined,
+    );
+  }
+
+  remove(key: StoreKey): Promise<void> {
+    return this.enqueue(() => this.store.remove(key), undefined);
+  }
+
+  clearStorage(): Promise<void> {
+    return this.enqueue(() => this.store.clear(), undefined);
+  }
+
+  private enqueue<T>(operation: () => Promise<T>, onFailure: T): Promise<T> {
+    const result = this.queue.then(operation).catch(() => onFailure);
+    this.queue = result;
+    return result;
+  }
+
+  // ---- messages ----
+
+  async presentToast(message: string, duration: number): Promise<void> {
+    const toast = await this.toasts.create({ message, duration, position: 'bottom' });
+    await toast.present();
+  }
+
+  // ---- platform ----
+
+  platformIos(): boolean {
+    this.isIos ??= this.platform.isIos();
+    return this.isIos;
+  }
+
+  platformHybrid(): boolean {
+    this.isHybrid ??= this.platform.isHybrid();
+    return this.isHybrid;
+  }
+
+  isProd(): boolean {
+    return environment.production;
+  }
+
+  // ---- theme ----
+
+  async setUpTheme(): Promise<void> {
+    const stored = await this.get('darkMode');
+    if (stored !== undefined) {
+      const dark = stored === 'true';
+      this.toggleDarkTheme(dark);
+      if (this.platformIos()) await this.theme.setStatusBarStyle(dark ? 'dark' : 'light');
+      return;
+    }
+    this.toggleDarkTheme(this.theme.prefersDark());
+    // One listener for the run: later set-ups find it already attached.
+    if (!this.followingSystem) {
+      this.followingSystem = true;
+      this.followSystemTheme((dark) => this.toggleDarkTheme(dark));
+    }
+  }
+
+  toggleDarkTheme(dark: boolean): void {
+    this.theme.applyDark(dark);
+  }
+
+  /** The system's colour-scheme preference now. */
+  systemPrefersDark(): boolean {
+    return this.theme.prefersDark();
+  }
+
+  /** Runs `listener` on every later change of the system preference, for the rest of the run. */
+  followSystemTheme(listener: (dark: boolean) => void): void {
+    this.theme.onPrefersDarkChange(listener);
+  }
+
+  setStatusBarStyle(style: 'dark' | 'light' | 'default'): Promise<void> {
+    return this.theme.setStatusBarStyle(style);
+  }
+
+  // ---- exit guard ----
+
+  changeCanExit(flag: boolean): void {
+    this.canExitVar = flag;
+    if (!flag) this.exitWarnedOnce = false;
+  }
+
+  canExit(): boolean {
+    return this.canExitVar;
+  }
+
+  warnedOnce(): void {
+    this.exitWarnedOnce = true;
+  }
+
+  shouldWarn(): boolean {
+    return !this.exitWarnedOnce;
+  }
+
+  /** The reaction to one press of the hardware back button. */
+  async reactToBackButton(): Promise<void> {
+    if (!this.canExit()) return;
+    if (this.shouldWarn()) {
+      this.warnedOnce();
+      const message = await firstValueFrom(this.translate.get('tab1.pressOnce'));
+      await this.presentToast(String(message), 2000);
+      return;
+    }
+    this.backButton.exitApp();
+  }
+
+  /** Installed once, when the platform is ready at start-up. */
+  installBackButtonReaction(): void {
+    if (this.backButtonInstalled) return;
+    this.backButtonInstalled = true;
+    this.backButton.onBackButton(() => void this.reactToBackButton());
+  }
+
+  // ---- analytics ----
+
+  initializeAnalytics(): void {
+    if (!this.logEvents) return;
+    this.client = this.analytics.sharedInstance();
+    this.client.init(environment.analyticsKey);
+    if (this.platformHybrid()) {
+      this.client.identify('platform', this.platformIos() ? 'ios' : 'android');
+    }
+  }
+
+  logEvent(name: string, properties?: AnalyticsProperties): void {
+    if (!this.logEvents || !this.client) return;
+    if (properties === undefined) this.client.track(name);
+    else this.client.track(name, properties);
+  }
+
+  setUserId(id: string): void {
+    if (!this.logEvents || !this.client) return;
+    this.client.setUserId(id);
+  }
+}
