@@ -9,6 +9,7 @@ const databasePath = join(mkdtempSync(join(tmpdir(), 'vowbright-e2e-')), 'direct
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.e2e.ts',
+  outputDir: process.env['E2E_RESULTS'] ?? join(tmpdir(), `vowbright-e2e-results-${PORT}`),
   fullyParallel: true,
   forbidOnly: true,
   retries: 0,
@@ -44,7 +45,7 @@ export default defineConfig({
       PORT: String(PORT),
       HOST: '127.0.0.1',
       DATABASE_PATH: databasePath,
-      APP_DIR: 'www',
+      APP_DIR: process.env['E2E_APP_DIR'] ?? 'www',
       RATE_LIMIT_MAX: '100000',
     },
   },

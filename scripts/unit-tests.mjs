@@ -2,7 +2,7 @@
 // a fault that only shows far from UTC must not hide behind the machine's zone.
 import { spawnSync } from 'node:child_process';
 
-const ZONES = ['UTC', 'Pacific/Honolulu', 'Pacific/Kiritimati'];
+const ZONES = ['UTC', 'Pacific/Honolulu', 'Pacific/Auckland', 'Pacific/Kiritimati'];
 const extra = process.argv.slice(2);
 
 for (const zone of ZONES) {
