@@ -1,33 +1,283 @@
-import { Location } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  type ElementRef,
+  inject,
+  input,
+  type OnDestroy,
+  type OnInit,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { readDecimal } from '../core/numbers';
+import { DEVICE_PORT } from '../core/ports';
+import type { Language } from '../core/store-layout';
+import { Utils } from '../core/utils.service';
+import type { ServiceEntry } from '../wedding/service.types';
+import { joinNames, splitNames, withoutSeparator } from './couple-names';
+import { languageForDeviceCode, translateServiceNames } from './service-names';
+import { showSlide, SliderExit } from './slides';
+
+/** How long the slider waits before asking again whether the services list is ready. */
+export const SERVICES_READY_POLL_MS = 1000;
+
+/** Screens this tall or shorter leave out the optional paragraphs. */
+const TALL_SCREEN = 700;
+
+/** The two languages, named the same in both. */
+export const LANGUAGE_CHOICES: readonly { code: Language; label: string }[] = [
+  { code: 'ro', label: 'Romanian' },
+  { code: 'en', label: 'English' },
+];
+
+type NameField = 'first' | 'partner';
 
 @Component({
   selector: 'app-welcome-slider',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonList,
+    IonItem,
+    IonSelect,
+    IonSelectOption,
+    IonInput,
+    TranslatePipe,
+  ],
+  styleUrl: './slides.scss',
   template: `
     <ion-header>
       <ion-toolbar>
         <ion-title>{{ 'welcome.tabName' | translate }}</ion-title>
         <ion-buttons slot="end">
-          <ion-button (click)="leave()">{{ 'welcome.skip' | translate }}</ion-button>
+          <ion-button data-test="skip" (click)="leave()">{{
+            'welcome.skip' | translate
+          }}</ion-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="ion-padding"></ion-content>
+    <ion-content [scrollY]="false">
+      <div class="slides" #slides>
+        <section class="slide" data-slide="1">
+          <div class="slide-body">
+            <h1>{{ 'welcome.welcome' | translate }}</h1>
+            <p>
+              <b
+                ><i>{{ 'welcome.congrats' | translate }}</i></b
+              >
+              {{ 'welcome.onTheUp' | translate }}.
+            </p>
+            @if (tallScreen()) {
+              <p data-test="about">
+                <b>{{ 'welcome.ourDay' | translate }}</b> {{ 'welcome.wasCreated' | translate }}
+              </p>
+            }
+            <p>{{ 'welcome.provideLanguage' | translate }}</p>
+            <ion-list lines="none">
+              <ion-item>
+                <ion-select
+                  data-test="language"
+                  [label]="'settings.Language' | translate"
+                  [okText]="'universal.Save' | translate"
+                  [cancelText]="'universal.Cancel' | translate"
+                  [value]="language()"
+                  (ionChange)="chooseLanguage($event.detail.value)"
+                >
+                  @for (choice of languageChoices; track choice.code) {
+                    <ion-select-option [value]="choice.code">{{ choice.label }}</ion-select-option>
+                  }
+                </ion-select>
+              </ion-item>
+            </ion-list>
+            <div class="slide-actions">
+              <ion-button data-test="begin" (click)="goToSlide(1)">{{
+                'welcome.begin' | translate
+              }}</ion-button>
+            </div>
+          </div>
+        </section>
+        <section class="slide" data-slide="2">
+          <div class="slide-body">
+            <h1>{{ 'welcome.yourName' | translate }}</h1>
+            <ion-list lines="full">
+              <ion-item>
+                <ion-input
+                  data-test="first-name"
+                  autocapitalize="words"
+                  autocomplete="given-name"
+                  enterkeyhint="next"
+                  [attr.aria-label]="'welcome.yourName' | translate"
+                  [placeholder]="'welcome.your' | translate"
+                  [value]="firstName()"
+                  (ionInput)="typeName('first', $event)"
+                ></ion-input>
+              </ion-item>
+            </ion-list>
+            @if (tallScreen()) {
+              <p data-test="can-skip">{{ 'welcome.youCanSkip' | translate }}.</p>
+            }
+            <div class="slide-actions">
+              <ion-button data-test="next" (click)="goToSlide(2)">{{
+                'welcome.next' | translate
+              }}</ion-button>
+            </div>
+          </div>
+        </section>
+        <section class="slide" data-slide="3">
+          <div class="slide-body">
+            <h1>{{ 'welcome.partnersName' | translate }}</h1>
+            <ion-list lines="full">
+              <ion-item>
+                <ion-input
+                  data-test="partner-name"
+                  autocapitalize="words"
+                  enterkeyhint="done"
+                  [attr.aria-label]="'welcome.partnersName' | translate"
+                  [placeholder]="'welcome.partner' | translate"
+                  [value]="partnerName()"
+                  (ionInput)="typeName('partner', $event)"
+                ></ion-input>
+              </ion-item>
+            </ion-list>
+            <div class="slide-actions">
+              <ion-button data-test="done" (click)="leave()">{{
+                'welcome.done' | translate
+              }}</ion-button>
+            </div>
+          </div>
+        </section>
+      </div>
+    </ion-content>
   `,
 })
-export class WelcomeSliderPage {
-  private readonly location = inject(Location);
+export class WelcomeSliderPage implements OnInit, OnDestroy {
+  private readonly utils = inject(Utils);
+  private readonly translate = inject(TranslateService);
+  private readonly device = inject(DEVICE_PORT);
+  private readonly exit = new SliderExit();
+  private readonly slides = viewChild<ElementRef<HTMLElement>>('slides');
 
-  protected leave(): void {
-    this.location.back();
+  /** The screen height in pixels, from the route. */
+  readonly height = input<string | number | undefined>();
+  protected readonly tallScreen = computed(() => (readDecimal(this.height()) ?? 0) > TALL_SCREEN);
+
+  protected readonly languageChoices = LANGUAGE_CHOICES;
+  readonly language = signal<Language>('en');
+  readonly firstName = signal('');
+  readonly partnerName = signal('');
+  /** The stored services list, once it has been read; undefined before. */
+  servicesList: ServiceEntry[] | undefined;
+
+  private waitTimer: ReturnType<typeof setTimeout> | undefined;
+  /** False once the slider is left: nothing it started may change the store after that. */
+  private open = true;
+
+  constructor() {
+    void this.waitForServices();
+  }
+
+  ngOnInit(): void {
+    void this.pullNames();
+  }
+
+  ionViewWillLeave(): void {
+    this.stopWaiting();
+  }
+
+  ngOnDestroy(): void {
+    this.stopWaiting();
+  }
+
+  /** Asks every second whether the wedding tab has finished the services list, for as long as the slider is open. */
+  async waitForServices(): Promise<void> {
+    this.waitTimer = undefined;
+    const ready = await this.utils.get('servicesReady');
+    if (!this.open) return;
+    if (ready !== true) {
+      this.waitTimer = setTimeout(() => void this.waitForServices(), SERVICES_READY_POLL_MS);
+      return;
+    }
+    const services = await this.utils.get('services');
+    if (!this.open || services === undefined) return;
+    this.servicesList = services;
+    await this.detectLanguage();
+  }
+
+  /** The device's language replaces whatever the picker shows; a device that cannot tell changes nothing. */
+  async detectLanguage(): Promise<void> {
+    const detected = languageForDeviceCode(await this.device.languageCode());
+    if (this.open && detected !== undefined) await this.applyLanguage(detected);
+  }
+
+  async chooseLanguage(choice: unknown): Promise<void> {
+    const chosen = LANGUAGE_CHOICES.find((c) => c.code === choice);
+    if (chosen) await this.applyLanguage(chosen.code);
+  }
+
+  async applyLanguage(language: Language): Promise<void> {
+    this.language.set(language);
+    const switched = firstValueFrom(this.translate.use(language)).catch(() => undefined);
+    // Before the list is read there is nothing to rename, and an empty list must never be stored.
+    if (this.servicesList !== undefined) {
+      this.servicesList = translateServiceNames(this.servicesList, language);
+      void this.utils.set('services', this.servicesList);
+    }
+    void this.utils.set('language', language);
+    await switched;
+  }
+
+  protected typeName(field: NameField, event: CustomEvent<{ value?: string | null }>): void {
+    const typed = event.detail.value ?? '';
+    const name = withoutSeparator(typed);
+    // The field itself must lose the character too, also when the signal does not change.
+    if (name !== typed) (event.target as HTMLIonInputElement).value = name;
+    (field === 'first' ? this.firstName : this.partnerName).set(name);
+  }
+
+  protected goToSlide(index: number): void {
+    const row = this.slides()?.nativeElement;
+    if (row) showSlide(row, index);
+  }
+
+  leave(): void {
+    this.stopWaiting();
+    void this.utils.set(
+      'names',
+      joinNames({ first: this.firstName(), partner: this.partnerName() }),
+    );
+    this.exit.leave();
+  }
+
+  private async pullNames(): Promise<void> {
+    const stored = await this.utils.get('names');
+    if (stored === undefined) return;
+    const { first, partner } = splitNames(stored);
+    this.firstName.set(first);
+    this.partnerName.set(partner);
+  }
+
+  private stopWaiting(): void {
+    this.open = false;
+    if (this.waitTimer !== undefined) clearTimeout(this.waitTimer);
+    this.waitTimer = undefined;
   }
 }
