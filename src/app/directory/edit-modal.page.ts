@@ -1,12 +1,290 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import type { ServiceEntry } from '../wedding/service.types';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  type OnInit,
+  signal,
+} from '@angular/core';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { checkmark, close, closeCircle, documentTextOutline, pencil } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { formatIsoDate, pickedDateToIso } from '../core/dates';
+import { serviceTypeLabel } from '../core/i18n';
+import { Utils } from '../core/utils.service';
+import type { ServiceEntry, ServiceType } from '../wedding/service.types';
+import { DirectoryClient } from './directory-client';
+import { EntityListPage } from './entity-list.page';
+import { injectModalDismiss } from './modal-dismiss';
+import { PresentationModalPage } from './presentation-modal.page';
+import type { ArtistLists, PlaceLists, ProviderChoice, ProviderRecord } from './provider.types';
+import type { ServiceEditResult } from './service-edit.types';
+import {
+  amountFromField,
+  applyEntityChoice,
+  applyLocationChoice,
+  chosenProviderBlocks,
+  DEFAULT_SERVICE_TYPES,
+  type EditorState,
+  editorStateFrom,
+  entityPreselection,
+  fieldTextOfAmount,
+  hasAnyProvider,
+  initialTypeDescriptions,
+  lastRecordNamed,
+  locationPreselection,
+  type ProviderField,
+  savedResult,
+  withoutProvider,
+  withoutServicesNamed,
+} from './service-editor.model';
+
+type AmountField = 'advance' | 'paid';
 
 /** The service editor. Opened with "which"; closes with a ServiceEditResult or nothing. */
 @Component({
   selector: 'app-edit-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: ``,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonCheckbox,
+    IonSelect,
+    IonSelectOption,
+    IonTextarea,
+    IonIcon,
+    IonModal,
+    IonDatetime,
+    TranslatePipe,
+  ],
+  templateUrl: './edit-modal.page.html',
+  styleUrl: './edit-modal.page.scss',
 })
-export class EditModalPage {
+export class EditModalPage implements OnInit {
   readonly which = input.required<ServiceEntry>();
+
+  private readonly utils = inject(Utils);
+  private readonly translate = inject(TranslateService);
+  private readonly directory = inject(DirectoryClient);
+  private readonly modals = inject(ModalController);
+  private readonly actionSheets = inject(ActionSheetController);
+  private readonly alerts = inject(AlertController);
+  private readonly dismiss = injectModalDismiss<ServiceEditResult>();
+
+  protected readonly ios = this.utils.platformIos();
+  protected receivedName = '';
+  protected readonly newName = signal('');
+  protected readonly state = signal<EditorState>({
+    done: false,
+    dueBy: '',
+    description: '',
+    serviceType: 'undefined',
+  });
+  /** What the numeric fields start with; typing changes only the amounts. */
+  protected readonly amountTexts = { advance: '', paid: '' };
+  protected readonly currency = signal('');
+  protected readonly serviceTypes = signal<readonly ServiceType[]>([]);
+  protected readonly typeDescriptions = signal(new Map<string, string>());
+  protected readonly typesShown = signal(false);
+  protected readonly dateSheetOpen = signal(false);
+  /** Romanian calendars start on Monday. */
+  protected readonly firstDayOfWeek = this.translate.getCurrentLang() === 'ro' ? 1 : 0;
+
+  protected readonly formattedDueBy = computed(() => formatIsoDate(this.state().dueBy));
+  protected readonly providerChosen = computed(() => hasAnyProvider(this.state()));
+  protected readonly providerBlocks = computed(() => chosenProviderBlocks(this.state()));
+
+  artists: ArtistLists = {};
+  places: PlaceLists = {};
+
+  constructor() {
+    addIcons({ checkmark, close, closeCircle, documentTextOutline, pencil });
+  }
+
+  ngOnInit(): void {
+    const entry = this.which();
+    this.receivedName = entry[0];
+    this.newName.set(entry[0]);
+    const state = editorStateFrom(entry);
+    this.state.set(state);
+    this.amountTexts.advance = fieldTextOfAmount(state.advance);
+    this.amountTexts.paid = fieldTextOfAmount(state.paid);
+    void this.utils.get('currency').then((currency) => this.currency.set(currency ?? ''));
+    void this.utils.set('bypassBack', true);
+    void this.directory.fetchArtists().then((lists) => (this.artists = lists));
+    void this.requestPlaces();
+    void this.loadTypes();
+  }
+
+  private async requestPlaces(): Promise<void> {
+    const country = await this.utils.get('country');
+    if (country === undefined) return;
+    const county = await this.utils.get('county');
+    this.places = await this.directory.fetchVenuesChurches(country, county);
+  }
+
+  private async loadTypes(): Promise<void> {
+    const stored = await this.utils.get('serviceTypes');
+    const types = stored ? [...stored] : [...DEFAULT_SERVICE_TYPES];
+    if (!stored) void this.utils.set('serviceTypes', types);
+    this.serviceTypes.set(types);
+    this.typeDescriptions.set(initialTypeDescriptions(types));
+    this.typesShown.set(true);
+    for (const key of types) {
+      void firstValueFrom(this.translate.get(`tab1.${key}`))
+        .catch(() => undefined)
+        .then((text: unknown) => {
+          const next = new Map(this.typeDescriptions());
+          next.set(key, serviceTypeLabel(key, text));
+          this.typeDescriptions.set(next);
+        });
+    }
+  }
+
+  protected update(change: Partial<EditorState>): void {
+    this.state.update((state) => ({ ...state, ...change }));
+  }
+
+  protected typeAmount(field: AmountField, text: unknown): void {
+    this.update({ [field]: amountFromField(text, this.state()[field]) });
+  }
+
+  protected pickDueDate(value: unknown): void {
+    const dueBy = pickedDateToIso(value);
+    if (dueBy !== undefined) this.update({ dueBy });
+  }
+
+  protected removeProvider(field: ProviderField): void {
+    this.state.update((state) => withoutProvider(state, field));
+  }
+
+  cancel(): Promise<boolean> {
+    return this.dismiss({ todo: 'bypass' });
+  }
+
+  save(): Promise<boolean> {
+    return this.dismiss(savedResult(this.receivedName, this.newName(), this.state()));
+  }
+
+  async presentProviderSheet(): Promise<void> {
+    const t = await this.texts([
+      'tab1.selectSomethingAll',
+      'tab1.selectSomething',
+      'tab1.selectSomethingLocation',
+      'universal.Cancel',
+    ]);
+    const sheet = await this.actionSheets.create({
+      header: t['tab1.selectSomethingAll'],
+      buttons: [
+        { text: t['tab1.selectSomething'], handler: () => void this.chooseEntity() },
+        { text: t['tab1.selectSomethingLocation'], handler: () => void this.chooseLocation() },
+        { text: t['universal.Cancel'], icon: 'close', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+  }
+
+  async chooseEntity(): Promise<void> {
+    const { type, name } = entityPreselection(this.state());
+    const { musical, dj, photo } = this.artists;
+    const props = { isKind: 'entity', artists: musical, djs: dj, photos: photo, type };
+    const choice = await this.openProviderList({ ...props, theArtist: name });
+    this.state.update((state) => applyEntityChoice(state, choice));
+  }
+
+  async chooseLocation(): Promise<void> {
+    const { type, name } = locationPreselection(this.state());
+    const { venue, church } = this.places;
+    const props = { isKind: 'location', venues: venue, churches: church, type };
+    const choice = await this.openProviderList({ ...props, theLocation: name });
+    this.state.update((state) => applyLocationChoice(state, choice));
+  }
+
+  private async openProviderList(
+    componentProps: Record<string, unknown>,
+  ): Promise<ProviderChoice | undefined> {
+    const list = await this.modals.create({ component: EntityListPage, componentProps });
+    await list.present();
+    const { data } = await list.onDidDismiss<ProviderChoice>();
+    return data ?? undefined;
+  }
+
+  async viewProvider(field: ProviderField): Promise<void> {
+    const lists: Record<ProviderField, ProviderRecord[] | undefined> = {
+      venue: this.places.venue,
+      church: this.places.church,
+      artist: this.artists.musical,
+      dj: this.artists.dj,
+      photo: this.artists.photo,
+    };
+    const name = this.state()[field];
+    const record = name === undefined ? undefined : lastRecordNamed(lists[field], name);
+    if (!record) return;
+    this.utils.logEvent('Open saved service provider', record);
+    const presentation = await this.modals.create({
+      component: PresentationModalPage,
+      componentProps: { which: record, justRead: true },
+    });
+    await presentation.present();
+  }
+
+  async confirmDelete(): Promise<void> {
+    const t = await this.texts(['universal.Delete', 'universal.Cancel', 'tab1.areYou']);
+    const alert = await this.alerts.create({
+      header: `${t['universal.Delete']} ${this.receivedName}`,
+      message: t['tab1.areYou'],
+      buttons: [
+        { text: t['universal.Cancel'], role: 'cancel' },
+        { text: t['universal.Delete'], handler: () => void this.deleteService() },
+      ],
+    });
+    await alert.present();
+  }
+
+  async deleteService(): Promise<void> {
+    const services = await this.utils.get('services');
+    if (!services) return;
+    await this.utils.set('services', withoutServicesNamed(services, this.receivedName));
+    await this.dismiss({ todo: 'bypass' });
+  }
+
+  private async texts(keys: string[]): Promise<Record<string, string>> {
+    const found: unknown = await firstValueFrom(this.translate.get(keys)).catch(() => ({}));
+    const out: Record<string, string> = {};
+    for (const key of keys) {
+      const text = (found as Record<string, unknown>)[key];
+      out[key] = typeof text === 'string' ? text : key;
+    }
+    return out;
+  }
 }
