@@ -26,3 +26,20 @@ export interface TableRecord {
   sitting: number;
   available: StoredCount;
 }
+
+/** What the family editor closes with on "Save": the edited values and the name it opened with. */
+export interface FamilyEditResult {
+  newName: string;
+  familyName: string;
+  number: StoredCount;
+  table: string;
+  phone: string;
+  email: string;
+  gift: StoredCount;
+  note: string | undefined;
+  invited: EventKey[] | '';
+  attending: EventKey[] | '';
+}
+
+/** "Cancel" closes with the empty record; the system back action closes with nothing. */
+export type FamilyEditClosing = FamilyEditResult | Record<string, never>;

@@ -1,21 +1,399 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemOption } from '@ionic/angular/ion-item-option';
+import { IonItemOptions } from '@ionic/angular/ion-item-options';
+import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import {
+  arrowBackOutline,
+  arrowForwardOutline,
+  chevronDownOutline,
+  chevronUpOutline,
+  pencilOutline,
+  trashOutline,
+} from 'ionicons/icons';
+import { Utils } from '../core/utils.service';
+import { EditFamilyModalPage } from './edit-family-modal.page';
+import type { FamilyEditClosing, FamilyRecord, StoredCount, TableRecord } from './guest.types';
+import * as model from './guests.model';
 
+/** What the page needs of a swiped row. */
+interface SlidingRow {
+  close(): Promise<unknown>;
+}
+
+interface ValueEvent {
+  detail: { value?: unknown };
+}
+
+const LABEL_KEYS = [
+  'universal.Guests',
+  'tab2.table',
+  'tab2.notSet',
+  'universal.Church',
+  'universal.Civil',
+  'universal.Party',
+  'tab2.Capacity',
+  'tab2.Occupied',
+  'tab2.Available',
+] as const;
+type LabelKey = (typeof LABEL_KEYS)[number];
+
+/** The guests tab: families, tables and seating. The work is done by guests.model. */
 @Component({
   selector: 'app-tab2',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe],
-  template: `
-    <ion-header>
-      <ion-toolbar
-        ><ion-title>{{ 'tab2.tabName' | translate }}</ion-title></ion-toolbar
-      >
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonInput,
+    IonButton,
+    IonBadge,
+    IonList,
+    IonItem,
+    IonItemSliding,
+    IonItemOptions,
+    IonItemOption,
+    IonLabel,
+    IonIcon,
+    TranslatePipe,
+  ],
+  templateUrl: './tab2.page.html',
+  styleUrl: './tab2.page.scss',
 })
-export class Tab2Page {}
+export class Tab2Page {
+  private readonly utils = inject(Utils);
+  private readonly translate = inject(TranslateService);
+  private readonly alerts = inject(AlertController);
+  private readonly modals = inject(ModalController);
+
+  readonly families = signal<FamilyRecord[]>([]);
+  readonly tables = signal<TableRecord[]>([]);
+  readonly newFamily = signal<string | undefined>(undefined);
+  readonly newTable = signal<string | undefined>(undefined);
+  readonly newCapacity = signal<StoredCount>(undefined);
+
+  private readonly familySums = computed(() => model.familyTotals(this.families()));
+  private readonly tableSums = computed(() => model.tableTotals(this.tables()));
+  readonly guestsLength = computed(() => this.familySums().guestsLength);
+  readonly totalFamilyMembers = computed(() => this.familySums().totalFamilyMembers);
+  readonly tablesLength = computed(() => this.tableSums().tablesLength);
+  readonly totalCapacity = computed(() => this.tableSums().totalCapacity);
+  readonly guestsSeated = computed(() => this.tableSums().guestsSeated);
+
+  protected readonly familyRows = computed(() => model.familyRows(this.families()));
+  protected readonly tableRows = computed(() => model.tableRows(this.tables()));
+  private readonly labelTexts = toSignal(this.translate.stream([...LABEL_KEYS]), {
+    initialValue: {},
+  });
+  protected readonly labels = computed(() => {
+    const texts = this.labelTexts() as Partial<Record<LabelKey, string>>;
+    const label = (key: LabelKey): string => texts[key] ?? key;
+    return {
+      guests: label('universal.Guests'),
+      table: label('tab2.table'),
+      notSet: label('tab2.notSet'),
+      church: label('universal.Church'),
+      civil: label('universal.Civil'),
+      party: label('universal.Party'),
+      capacity: label('tab2.Capacity'),
+      occupied: label('tab2.Occupied'),
+      available: label('tab2.Available'),
+    };
+  });
+
+  constructor() {
+    addIcons({
+      arrowBackOutline,
+      arrowForwardOutline,
+      chevronDownOutline,
+      chevronUpOutline,
+      pencilOutline,
+      trashOutline,
+    });
+  }
+
+  ionViewWillEnter(): void {
+    void this.pullExistingTables();
+    void this.pullExistingGuests();
+    this.utils.logEvent('Screen Guests');
+  }
+
+  // ---- store ----
+
+  saveGuests(): Promise<void> {
+    return this.utils.set('guestList', this.families());
+  }
+
+  saveTables(): Promise<void> {
+    return this.utils.set('tableList', this.tables());
+  }
+
+  recomputeTables(): Promise<void> {
+    this.tables.set(model.recomputeTables(this.families(), this.tables()));
+    return this.saveTables();
+  }
+
+  async pullExistingGuests(): Promise<void> {
+    const stored = await this.utils.get('guestList');
+    if (stored === undefined || stored.length === this.families().length) return;
+    this.families.set(model.readFamilies(stored));
+  }
+
+  async pullExistingTables(): Promise<void> {
+    const stored = await this.utils.get('tableList');
+    if (stored === undefined || stored.length === this.tables().length) return;
+    this.tables.set(model.readTables(stored));
+  }
+
+  /** The four store operations are issued at once; the store completes them in that order. */
+  async saveAndRecompute(): Promise<void> {
+    const done = [
+      this.saveGuests(),
+      this.recomputeTables(),
+      this.pullExistingGuests(),
+      this.pullExistingTables(),
+    ];
+    await Promise.all(done);
+  }
+
+  removeGuestsFromTable(table: TableRecord): Promise<void> {
+    this.families.set(model.removeGuestsFromTable(this.families(), table));
+    return this.saveGuests();
+  }
+
+  // ---- the add forms ----
+
+  protected typeFamily(event: ValueEvent): void {
+    this.newFamily.set(String(event.detail.value ?? ''));
+  }
+
+  protected typeTable(event: ValueEvent): void {
+    this.newTable.set(String(event.detail.value ?? ''));
+  }
+
+  protected typeCapacity(event: ValueEvent): void {
+    const value = event.detail.value;
+    this.newCapacity.set(model.typedCount(typeof value === 'string' ? value : null));
+  }
+
+  async addFamily(): Promise<void> {
+    const added = model.addFamily(this.families(), this.newFamily());
+    if (added.outcome === 'duplicate') {
+      await this.toast('tab2.familyExists');
+      return;
+    }
+    if (added.outcome === 'added') {
+      this.families.set(added.list);
+      void this.saveAndRecompute();
+      this.newFamily.set('');
+    }
+    const shown = this.toast(added.outcome === 'added' ? 'tab2.findFamily' : 'tab2.giveName');
+    this.utils.logEvent('Added new family');
+    await shown;
+  }
+
+  async addTable(): Promise<void> {
+    const added = model.addTable(this.tables(), this.newTable(), this.newCapacity());
+    if (added.outcome !== 'added') {
+      await this.toast(added.outcome === 'duplicate' ? 'tab2.tableExists' : 'tab2.giveTableName');
+      return;
+    }
+    this.tables.set(added.list);
+    await this.saveTables();
+    void this.saveAndRecompute();
+    this.newTable.set('');
+    this.newCapacity.set('');
+    const shown = this.toast('tab2.findTable');
+    this.utils.logEvent('Added new table');
+    await shown;
+  }
+
+  // ---- family rows ----
+
+  addToTable(family: FamilyRecord, tableName: string | undefined): Promise<void> {
+    this.families.set(model.addToTable(this.families(), family, tableName));
+    return this.saveAndRecompute();
+  }
+
+  async seatAtTable(family: FamilyRecord, row: SlidingRow): Promise<void> {
+    const current = model.seatOf(family);
+    const alert = await this.alerts.create({
+      header: this.text('tab2.addToTable'),
+      subHeader: this.text('tab2.onlySuitableTable'),
+      message: this.text('tab2.selectTable', { name: model.textOf(family.name) ?? '' }),
+      inputs: model.possibleTables(family, this.tables()).map((name) => ({
+        type: 'radio' as const,
+        label: name,
+        value: name,
+        checked: name === current,
+      })),
+      buttons: [
+        { text: this.text('universal.Cancel'), role: 'cancel' },
+        {
+          text: this.text('universal.Save'),
+          handler: (choice: unknown) =>
+            void this.addToTable(family, typeof choice === 'string' ? choice : undefined),
+        },
+      ],
+    });
+    await alert.present();
+    void row.close();
+  }
+
+  async editFamily(family: FamilyRecord, row: SlidingRow): Promise<void> {
+    this.utils.changeCanExit(false);
+    const editor = await this.modals.create({
+      component: EditFamilyModalPage,
+      componentProps: { which: family },
+    });
+    await editor.present();
+    void row.close();
+    const { data } = await editor.onDidDismiss<FamilyEditClosing>();
+    this.utils.changeCanExit(true);
+    await this.editFamilyModal(family, data);
+  }
+
+  /** Applies the editor's result; an empty result or none changes and writes nothing. */
+  async editFamilyModal(
+    family: FamilyRecord,
+    closing: FamilyEditClosing | undefined,
+  ): Promise<void> {
+    const edited = model.editFamilyModal(this.families(), family, closing);
+    if (edited === undefined) return;
+    this.families.set(edited);
+    await this.saveAndRecompute();
+  }
+
+  async presentDeleteFamily(family: FamilyRecord): Promise<void> {
+    const alert = await this.alerts.create({
+      header: `${this.text('universal.Delete')} ${model.textOf(family.name) ?? ''}`,
+      message: this.text('tab2.sureDeleteRecord'),
+      buttons: [
+        { text: this.text('universal.Cancel'), role: 'cancel' },
+        { text: this.text('universal.Delete'), handler: () => void this.deleteFamily(family) },
+      ],
+    });
+    await alert.present();
+  }
+
+  deleteFamily(family: FamilyRecord): Promise<void> {
+    this.families.set(model.deleteFamily(this.families(), family));
+    return this.saveAndRecompute();
+  }
+
+  async moveGuest(
+    direction: model.Direction,
+    family: FamilyRecord,
+    row: SlidingRow,
+  ): Promise<void> {
+    this.families.set(model.moveGuest(this.families(), family, direction));
+    const done = this.saveAndRecompute();
+    void row.close();
+    await done;
+  }
+
+  // ---- table rows ----
+
+  async presentEditTable(table: TableRecord, row: SlidingRow): Promise<void> {
+    const sitting = model.tableRows([table])[0].sitting;
+    const alert = await this.alerts.create({
+      header: `${this.text('tab2.editTable')} ${model.textOf(table.number) ?? ''}`,
+      subHeader:
+        sitting === '0'
+          ? undefined
+          : this.text('tab2.pleaseNoteMinimum', { sitting: table.sitting }),
+      message: this.text('tab2.pleaseEditNoAndCapacity'),
+      inputs: [
+        {
+          name: 'number',
+          type: 'text',
+          value: model.textOf(table.number) ?? '',
+          placeholder: 'number',
+        },
+        {
+          name: 'capacity',
+          type: 'number',
+          value: model.textOf(table.capacity) ?? '',
+          placeholder: 'capacity',
+        },
+      ],
+      buttons: [
+        { text: this.text('universal.Cancel'), role: 'cancel' },
+        {
+          text: this.text('universal.Save'),
+          handler: (entered: { number?: unknown; capacity?: unknown } | undefined) =>
+            void this.editTable(
+              table,
+              String(entered?.number ?? ''),
+              String(entered?.capacity ?? ''),
+            ),
+        },
+      ],
+    });
+    await alert.present();
+    void row.close();
+  }
+
+  editTable(table: TableRecord, newName: string, newCapacity: string): Promise<void> {
+    const edited = model.editTable(this.families(), this.tables(), table, newName, newCapacity);
+    this.families.set(edited.families);
+    this.tables.set(edited.tables);
+    return this.saveAndRecompute();
+  }
+
+  async presentDeleteTable(table: TableRecord): Promise<void> {
+    const alert = await this.alerts.create({
+      header: `${this.text('universal.Delete')} ${model.textOf(table.number) ?? ''}`,
+      subHeader: this.text('tab2.guestsWillBeUnseated'),
+      message: this.text('tab2.sureDeleteTable'),
+      buttons: [
+        { text: this.text('universal.Cancel'), role: 'cancel' },
+        { text: this.text('universal.Delete'), handler: () => void this.deleteTable(table) },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** Only the unseated families change, so the other tables keep their counts as they are. */
+  async deleteTable(table: TableRecord): Promise<void> {
+    void this.removeGuestsFromTable(table);
+    this.tables.set(model.deleteTable(this.tables(), table));
+    await this.saveTables();
+    await this.pullExistingTables();
+  }
+
+  async moveTable(direction: model.Direction, table: TableRecord, row: SlidingRow): Promise<void> {
+    this.tables.set(model.moveTable(this.tables(), table, direction));
+    void this.saveTables();
+    const done = this.saveAndRecompute();
+    void row.close();
+    await done;
+  }
+
+  // ---- texts ----
+
+  private text(key: string, params?: Record<string, unknown>): string {
+    return String(this.translate.instant(key, params));
+  }
+
+  private toast(key: string): Promise<void> {
+    return this.utils.presentToast(this.text(key), 4000);
+  }
+}

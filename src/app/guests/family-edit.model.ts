@@ -1,0 +1,77 @@
+import type { EventKey, FamilyEditResult, FamilyRecord, StoredCount } from './guest.types';
+import { eventsOf, textOf } from './guests.model';
+
+/**
+ * The fields the user has changed in the family editor. A field that is not
+ * here was not touched and goes back in the record's own form, so opening and
+ * saving a family changes nothing in it ("" stays "", an absent gift stays
+ * absent, a value stored by an older version stays as it was).
+ */
+export interface FamilyEdits {
+  newFamilyName?: string;
+  number?: number | null;
+  email?: string;
+  phone?: string;
+  gift?: number | null;
+  invited?: EventKey[];
+  attending?: EventKey[];
+  note?: string;
+  selectedTable?: string;
+}
+
+/** What the editor's controls show for a record and its edits. */
+export interface FamilyEditView {
+  oldFamilyName: string;
+  newFamilyName: string;
+  number: string;
+  email: string;
+  phone: string;
+  gift: string;
+  invited: EventKey[];
+  attending: EventKey[];
+  note: string;
+  selectedTable: string;
+}
+
+function shown(value: unknown): string {
+  return textOf(value) ?? '';
+}
+
+export function familyEditView(which: FamilyRecord, edits: FamilyEdits): FamilyEditView {
+  return {
+    oldFamilyName: shown(which.name),
+    newFamilyName: edits.newFamilyName ?? shown(which.name),
+    number: 'number' in edits ? shown(edits.number) : shown(which.number),
+    email: edits.email ?? shown(which.email),
+    phone: edits.phone ?? shown(which.phone),
+    gift: 'gift' in edits ? shown(edits.gift) : shown(which.gift),
+    invited: edits.invited ?? eventsOf(which.invited),
+    attending: edits.attending ?? eventsOf(which.attending),
+    note: edits.note ?? shown(which.note),
+    selectedTable: edits.selectedTable ?? shown(which.table),
+  };
+}
+
+function pick<K extends keyof FamilyEdits, V>(
+  edits: FamilyEdits,
+  key: K,
+  stored: V,
+): FamilyEdits[K] | V {
+  return key in edits ? edits[key] : stored;
+}
+
+/** The record "Save" closes with: every touched field as edited, every other one as stored. */
+export function familyEditResult(which: FamilyRecord, edits: FamilyEdits): FamilyEditResult {
+  return {
+    newName: pick(edits, 'newFamilyName', which.name) as string,
+    familyName: which.name,
+    number: pick(edits, 'number', which.number) as StoredCount,
+    table: pick(edits, 'selectedTable', which.table) as string,
+    phone: pick(edits, 'phone', which.phone) as string,
+    email: pick(edits, 'email', which.email) as string,
+    gift: pick(edits, 'gift', which.gift) as StoredCount,
+    note: pick(edits, 'note', which.note) as string | undefined,
+    invited: pick(edits, 'invited', which.invited) as EventKey[] | '',
+    attending: pick(edits, 'attending', which.attending) as EventKey[] | '',
+  };
+}
