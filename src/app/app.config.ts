@@ -14,6 +14,7 @@ import { firstValueFrom } from 'rxjs';
 import { routes } from './app.routes';
 import { provideCatalogue } from './core/i18n';
 import { providePlatformPorts } from './core/platform-providers';
+import { provideAppServiceWorker } from './core/service-worker';
 import { Utils } from './core/utils.service';
 import { requestPersistentStorage } from './core/adapters/web-store';
 
@@ -40,5 +41,6 @@ export const appConfig: ApplicationConfig = {
     providePlatformPorts(),
     provideCatalogue(),
     provideAppInitializer(loadStartLanguage),
+    provideAppServiceWorker(),
   ],
 };
