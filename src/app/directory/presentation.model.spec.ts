@@ -1,0 +1,83 @@
+import { contactTiles, sortWebAddresses } from './presentation.model';
+import type { ProviderRecord } from './provider.types';
+
+const record = (extra: Partial<ProviderRecord>): ProviderRecord => ({
+  name: 'X',
+  location: '',
+  image: '',
+  description: '',
+  phone: '',
+  email: '',
+  website: '',
+  website2: '',
+  website3: '',
+  ...extra,
+});
+
+describe('sorting web addresses', () => {
+  it.each<[string, Partial<ProviderRecord>, object]>([
+    [
+      'Facebook only, in the second address',
+      { website2: 'https://facebook.com/x' },
+      { facebook: 'https://facebook.com/x' },
+    ],
+    [
+      'both words: Facebook',
+      { website: 'https://facebook.com/youtube' },
+      { facebook: 'https://facebook.com/youtube' },
+    ],
+    [
+      'a capital F: website',
+      { website: 'https://Facebook.com/x' },
+      { website: 'https://Facebook.com/x' },
+    ],
+    ['YouTube', { website3: 'https://youtube.com/c' }, { youtube: 'https://youtube.com/c' }],
+    [
+      'two websites: the later',
+      { website: 'https://a.ro', website3: 'https://b.ro' },
+      { website: 'https://b.ro' },
+    ],
+    [
+      'one of each class',
+      {
+        website: 'https://youtube.com/v',
+        website2: 'https://site.ro',
+        website3: 'https://facebook.com/p',
+      },
+      {
+        website: 'https://site.ro',
+        facebook: 'https://facebook.com/p',
+        youtube: 'https://youtube.com/v',
+      },
+    ],
+    ['nothing', {}, {}],
+  ])('%s', (_label, fields, expected) => {
+    expect(sortWebAddresses(record(fields))).toEqual(expected);
+  });
+});
+
+describe('contact tiles', () => {
+  it('come in the order phone, mail, website, Facebook, YouTube', () => {
+    const tiles = contactTiles(
+      record({
+        phone: '+40 721 000 000',
+        email: 'a@b.ro',
+        website: 'https://youtube.com/v',
+        website2: 'https://facebook.com/p',
+        website3: 'https://site.ro',
+      }),
+    );
+    expect(tiles.map((t) => [t.kind, t.address])).toEqual([
+      ['phone', 'tel:+40 721 000 000'],
+      ['mail', 'mailto:a@b.ro'],
+      ['website', 'https://site.ro'],
+      ['facebook', 'https://facebook.com/p'],
+      ['youtube', 'https://youtube.com/v'],
+    ]);
+  });
+
+  it('are none for a record without contacts, also when members are missing', () => {
+    expect(contactTiles(record({}))).toEqual([]);
+    expect(contactTiles({ name: 'Bare' })).toEqual([]);
+  });
+});
