@@ -19,6 +19,9 @@ function validLocal(
   s = 0,
   ms = 0,
 ): Date | undefined {
+  // Times are checked as written: a round trip through Date would reject the
+  // hour that a daylight-saving change skips.
+  if (h > 23 || m > 59 || s > 59) return undefined;
   const date = new Date(year, month - 1, day, h, m, s, ms);
   if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) {
     return undefined;

@@ -108,8 +108,16 @@ export class Utils {
     // One listener for the run: later set-ups find it already attached.
     if (!this.followingSystem) {
       this.followingSystem = true;
-      this.followSystemTheme((dark) => this.toggleDarkTheme(dark));
+      this.followSystemTheme((dark) => void this.applySystemChange(dark));
     }
+  }
+
+  /**
+   * A preference stored later in the run (the settings toggle) wins over the
+   * system: the change is applied only while "darkMode" is still absent.
+   */
+  private async applySystemChange(dark: boolean): Promise<void> {
+    if ((await this.get('darkMode')) === undefined) this.toggleDarkTheme(dark);
   }
 
   toggleDarkTheme(dark: boolean): void {
