@@ -1,0 +1,164 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import {
+  createTestPorts,
+  provideTestCatalogue,
+  provideTestPorts,
+  type TestPorts,
+} from '../core/testing';
+import { EditFamilyModalPage } from './edit-family-modal.page';
+import { type FamilyEdits, familyEditResult, familyEditView } from './family-edit.model';
+import type { FamilyRecord } from './guest.types';
+
+const newFamily: FamilyRecord = {
+  name: 'Smith',
+  number: '',
+  table: '',
+  phone: '',
+  email: '',
+  invited: '',
+  attending: '',
+};
+
+const seatedFamily: FamilyRecord = {
+  name: 'Jones',
+  number: 4,
+  table: '2',
+  phone: '0722 000 000',
+  email: 'jones@example.com',
+  invited: ['church', 'party'],
+  attending: ['party'],
+  gift: 250,
+  note: 'vegetarian',
+};
+
+describe('the family editor result', () => {
+  it.each([
+    ['a new family', newFamily],
+    ['a seated family with gift and note', seatedFamily],
+  ])('saving %s without a change returns its own values', (_case, which) => {
+    const result = familyEditResult(which, {});
+    expect(result).toEqual({
+      newName: which.name,
+      familyName: which.name,
+      number: which.number,
+      table: which.table,
+      phone: which.phone,
+      email: which.email,
+      gift: which.gift,
+      note: which.note,
+      invited: which.invited,
+      attending: which.attending,
+    });
+  });
+
+  it.each<[string, FamilyEdits, Partial<Record<string, unknown>>]>([
+    ['a renamed family', { newFamilyName: 'Smiths' }, { newName: 'Smiths', familyName: 'Smith' }],
+    ['a changed member count', { number: 3 }, { number: 3 }],
+    ['a cleared member count', { number: null }, { number: null }],
+    ['a gift entered', { gift: 120.5 }, { gift: 120.5 }],
+    ['nothing chosen under Invited', { invited: [] }, { invited: [] }],
+    ['a note', { note: 'late' }, { note: 'late' }],
+    ['Remove from table', { selectedTable: '' }, { table: '' }],
+  ])('%s', (_case, edits, expected) => {
+    expect(familyEditResult({ ...newFamily, table: '5' }, edits)).toMatchObject(expected);
+  });
+
+  it('shows a new family with its name, an empty count and nothing chosen', () => {
+    expect(familyEditView(newFamily, {})).toEqual({
+      oldFamilyName: 'Smith',
+      newFamilyName: 'Smith',
+      number: '',
+      email: '',
+      phone: '',
+      gift: '',
+      invited: [],
+      attending: [],
+      note: '',
+      selectedTable: '',
+    });
+  });
+
+  it('keeps the old name in the title while the name is edited', () => {
+    expect(familyEditView(newFamily, { newFamilyName: 'Smiths' })).toMatchObject({
+      oldFamilyName: 'Smith',
+      newFamilyName: 'Smiths',
+    });
+  });
+
+  it('shows values stored by an older version without failing', () => {
+    const old = {
+      name: 42,
+      number: '3 people',
+      table: 5,
+      invited: 'church',
+    } as unknown as FamilyRecord;
+    expect(familyEditView(old, {})).toMatchObject({
+      oldFamilyName: '42',
+      number: '3 people',
+      selectedTable: '5',
+      invited: [],
+      attending: [],
+      phone: '',
+    });
+    expect(familyEditResult(old, {})).toMatchObject({ newName: 42, number: '3 people', table: 5 });
+  });
+});
+
+class FakeModals {
+  readonly dismissed: unknown[] = [];
+  async dismiss(data?: unknown): Promise<boolean> {
+    this.dismissed.push(data);
+    return true;
+  }
+}
+
+describe('EditFamilyModalPage', () => {
+  let ports: TestPorts;
+  let modals: FakeModals;
+
+  function open(which: FamilyRecord, ios = false): EditFamilyModalPage {
+    ports = createTestPorts();
+    ports.platform.ios = ios;
+    modals = new FakeModals();
+    TestBed.configureTestingModule({
+      providers: [
+        provideTestPorts(ports),
+        provideTestCatalogue(),
+        { provide: ModalController, useValue: modals },
+        { provide: ToastController, useValue: {} },
+      ],
+    });
+    TestBed.overrideComponent(EditFamilyModalPage, { set: { template: '', imports: [] } });
+    const fixture = TestBed.createComponent(EditFamilyModalPage);
+    fixture.componentRef.setInput('which', which);
+    return fixture.componentInstance;
+  }
+
+  it('writes true under "bypassBack" when it opens', async () => {
+    open(newFamily);
+    await Promise.resolve();
+    await vi.waitFor(() => expect(ports.store.value('bypassBack')).toBe(true));
+  });
+
+  it('saves the record unchanged when nothing was touched', async () => {
+    await open(seatedFamily).saveFamily();
+    expect(modals.dismissed).toEqual([familyEditResult(seatedFamily, {})]);
+  });
+
+  it('takes the family off its table only on Save', async () => {
+    const page = open(seatedFamily);
+    page.removeFromTable();
+    await page.saveFamily();
+    expect(modals.dismissed).toEqual([expect.objectContaining({ table: '', familyName: 'Jones' })]);
+    expect(seatedFamily.table).toBe('2');
+  });
+
+  it('closes with the empty record on Cancel, even after Remove from table', async () => {
+    const page = open(seatedFamily, true);
+    page.removeFromTable();
+    await page.dismissModal();
+    expect(modals.dismissed).toEqual([{}]);
+  });
+});
