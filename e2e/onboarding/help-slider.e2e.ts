@@ -73,6 +73,8 @@ test('"Close" leaves the guide from any slide and stores nothing', async ({ page
   await expect(slide(page, 2)).toBeInViewport({ ratio: 0.99 });
   await swipe(page, 'left');
   await expect(slide(page, 3)).toBeInViewport({ ratio: 0.99 });
+  await expect(page.locator('.dots span').nth(2)).toHaveClass(/active/);
+  await expect(page.locator('.dots span.active')).toHaveCount(1);
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(page).toHaveURL(/\/tabs\/tab1$/);
   const after = await readStore(page);

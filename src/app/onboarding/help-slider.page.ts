@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   type ElementRef,
+  signal,
   viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -13,7 +14,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { TABS } from '../core/tabs.page';
-import { rewindSlides, showSlide, SliderExit } from './slides';
+import { currentSlide, rewindSlides, showSlide, SliderExit } from './slides';
 
 /** One slide of the guide after the introduction: a tab's name and what to know about it. */
 interface TabSlide {
@@ -45,7 +46,7 @@ export const TAB_SLIDES: readonly TabSlide[] = [
       </ion-toolbar>
     </ion-header>
     <ion-content [scrollY]="false">
-      <div class="slides" #slides>
+      <div class="slides" #slides (scroll)="trackSlide(slides)">
         <section class="slide" data-slide="1">
           <div class="slide-body">
             <p>
@@ -89,12 +90,19 @@ export const TAB_SLIDES: readonly TabSlide[] = [
           </section>
         }
       </div>
+      <div class="dots" slot="fixed" aria-hidden="true">
+        @for (dot of dots; track dot) {
+          <span [class.active]="dot === current()"></span>
+        }
+      </div>
     </ion-content>
   `,
 })
 export class HelpSliderPage implements AfterViewInit {
   private readonly exit = new SliderExit();
   private readonly slides = viewChild<ElementRef<HTMLElement>>('slides');
+  protected readonly dots = [0, 1, 2, 3, 4];
+  protected readonly current = signal(0);
 
   protected readonly tabs = TABS;
   protected readonly tabSlides = TAB_SLIDES;
@@ -109,6 +117,10 @@ export class HelpSliderPage implements AfterViewInit {
     this.rewind();
   }
 
+  protected trackSlide(row: HTMLElement): void {
+    this.current.set(currentSlide(row));
+  }
+
   protected goToSlide(index: number): void {
     const row = this.slides()?.nativeElement;
     if (row) showSlide(row, index);
@@ -121,5 +133,6 @@ export class HelpSliderPage implements AfterViewInit {
   private rewind(): void {
     const row = this.slides()?.nativeElement;
     if (row) rewindSlides(row);
+    this.current.set(0);
   }
 }

@@ -10,6 +10,11 @@ export function showSlide(row: HTMLElement, index: number, smooth = true): void 
   row.scrollTo({ left: index * row.clientWidth, behavior: smooth ? 'smooth' : 'instant' });
 }
 
+/** The number (from 0) of the slide that a slide row shows most of. */
+export function currentSlide(row: HTMLElement): number {
+  return row.clientWidth > 0 ? Math.round(row.scrollLeft / row.clientWidth) : 0;
+}
+
 /** Puts a slide row and every slide in it back at their beginnings, without animation. */
 export function rewindSlides(row: HTMLElement): void {
   showSlide(row, 0, false);

@@ -30,7 +30,7 @@ import { Utils } from '../core/utils.service';
 import type { ServiceEntry } from '../wedding/service.types';
 import { joinNames, splitNames, withoutSeparator } from './couple-names';
 import { languageForDeviceCode, translateServiceNames } from './service-names';
-import { showSlide, SliderExit } from './slides';
+import { currentSlide, showSlide, SliderExit } from './slides';
 
 /** How long the slider waits before asking again whether the services list is ready. */
 export const SERVICES_READY_POLL_MS = 1000;
@@ -76,7 +76,7 @@ type NameField = 'first' | 'partner';
       </ion-toolbar>
     </ion-header>
     <ion-content [scrollY]="false">
-      <div class="slides" #slides>
+      <div class="slides" #slides (scroll)="trackSlide(slides)">
         <section class="slide" data-slide="1">
           <div class="slide-body">
             <h1>{{ 'welcome.welcome' | translate }}</h1>
@@ -166,6 +166,11 @@ type NameField = 'first' | 'partner';
           </div>
         </section>
       </div>
+      <div class="dots" slot="fixed" aria-hidden="true">
+        @for (dot of dots; track dot) {
+          <span [class.active]="dot === current()"></span>
+        }
+      </div>
     </ion-content>
   `,
 })
@@ -175,6 +180,8 @@ export class WelcomeSliderPage implements OnInit, OnDestroy {
   private readonly device = inject(DEVICE_PORT);
   private readonly exit = new SliderExit();
   private readonly slides = viewChild<ElementRef<HTMLElement>>('slides');
+  protected readonly dots = [0, 1, 2];
+  protected readonly current = signal(0);
 
   /** The screen height in pixels, from the route. */
   readonly height = input<string | number | undefined>();
@@ -251,6 +258,10 @@ export class WelcomeSliderPage implements OnInit, OnDestroy {
     // The field itself must lose the character too, also when the signal does not change.
     if (name !== typed) (event.target as HTMLIonInputElement).value = name;
     (field === 'first' ? this.firstName : this.partnerName).set(name);
+  }
+
+  protected trackSlide(row: HTMLElement): void {
+    this.current.set(currentSlide(row));
   }
 
   protected goToSlide(index: number): void {
