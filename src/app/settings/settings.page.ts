@@ -1,21 +1,300 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { pencil, refreshOutline } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { formatIsoDate, localCalendarDate, pickedDateToIso, toIsoDateOnly } from '../core/dates';
+import { BACK_BUTTON_PORT } from '../core/ports';
+import type { Language } from '../core/store-layout';
+import { Utils } from '../core/utils.service';
+import { COUNTIES } from '../directory/counties';
+import { COUNTRIES, CURRENCIES, LANGUAGES, REMINDERS } from './choices';
+import {
+  budgetFromTyped,
+  budgetText,
+  copyFromStore,
+  firstDayOfWeek,
+  joinNames,
+  reminderChoice,
+  type SettingsCopy,
+  showsCounty,
+  withoutSeparator,
+} from './settings.model';
 
+type ValueEvent = CustomEvent<{ value?: unknown }>;
+type NameField = 'firstName' | 'partnerName';
+type ChoiceField = 'currency' | 'country' | 'county' | 'language' | 'reminder';
+
+/** The time the toggle is given to settle before its new state is read. */
+export const DARK_TOGGLE_DELAY_MS = 100;
+
+/** Every setting is stored as soon as it changes; there is no Save button. */
 @Component({
   selector: 'app-settings',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe],
-  template: `
-    <ion-header>
-      <ion-toolbar
-        ><ion-title>{{ 'settings.tabName' | translate }}</ion-title></ion-toolbar
-      >
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  imports: [
+    ...[IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonList, IonItem],
+    ...[IonLabel, IonNote, IonText, IonIcon, IonInput, IonSelect, IonSelectOption, IonToggle],
+    ...[IonModal, IonDatetime, TranslatePipe],
+  ],
+  templateUrl: './settings.page.html',
+  styleUrl: './settings.page.scss',
 })
-export class SettingsPage {}
+export class SettingsPage {
+  private readonly utils = inject(Utils);
+  private readonly translate = inject(TranslateService);
+  private readonly alerts = inject(AlertController);
+  private readonly backButton = inject(BACK_BUTTON_PORT);
+
+  protected readonly currencies = CURRENCIES;
+  protected readonly countries = COUNTRIES;
+  protected readonly counties = COUNTIES;
+  protected readonly languages = LANGUAGES;
+  protected readonly reminders = REMINDERS;
+
+  readonly weddingDate = signal<string | undefined>(undefined);
+  readonly settings = signal<SettingsCopy | undefined>(undefined);
+  readonly darkToggle = signal(false);
+  readonly dateSheetOpen = signal(false);
+  /** The budget field's text when the tab was built; typing does not rewrite the field. */
+  protected readonly budgetField = signal('');
+
+  protected readonly formattedWeddingDate = computed(() => formatIsoDate(this.weddingDate()));
+  protected readonly pickerDate = computed(() => {
+    const day = localCalendarDate(this.weddingDate());
+    return day ? toIsoDateOnly(day) : undefined;
+  });
+  protected readonly showsCounty = computed(() => showsCounty(this.settings()?.country));
+  protected readonly showsAdvice = computed(() => {
+    const settings = this.settings();
+    return settings !== undefined && settings.country === undefined;
+  });
+  protected readonly reminderChoice = computed(() =>
+    reminderChoice(this.settings()?.reminder ?? ''),
+  );
+  protected readonly firstDayOfWeek = computed(() => firstDayOfWeek(this.settings()?.language));
+
+  /** Whether the tab follows the system's colour scheme (no preference stored). */
+  private followingSystem = false;
+  private listeningToSystem = false;
+  /** Resolves when the tab has read the store and set up the theme. */
+  readonly ready: Promise<void>;
+
+  constructor() {
+    addIcons({ pencil, refreshOutline });
+    this.ready = Promise.all([this.fillFromStore(), this.setUpTheme()]).then(() => undefined);
+  }
+
+  ionViewDidEnter(): void {
+    this.utils.logEvent('Screen Settings');
+  }
+
+  private async fillFromStore(): Promise<void> {
+    const reads = {
+      weddingDate: this.utils.get('weddingDate'),
+      names: this.utils.get('names'),
+      budget: this.utils.get('budget'),
+      currency: this.utils.get('currency'),
+      country: this.utils.get('country'),
+      county: this.utils.get('county'),
+      language: this.utils.get('language'),
+      dateFormat: this.utils.get('dateFormat'),
+      reminder: this.utils.get('reminder'),
+    };
+    const copy = copyFromStore({
+      weddingDate: await reads.weddingDate,
+      names: await reads.names,
+      budget: await reads.budget,
+      currency: await reads.currency,
+      country: await reads.country,
+      county: await reads.county,
+      language: await reads.language,
+      dateFormat: await reads.dateFormat,
+      reminder: await reads.reminder,
+    });
+    this.weddingDate.set(await reads.weddingDate);
+    this.budgetField.set(budgetText(copy.budget));
+    this.settings.set(copy);
+  }
+
+  // ---- changes made by the user ----
+
+  typeName(field: NameField, event: ValueEvent): void {
+    const typed = String(event.detail.value ?? '');
+    const name = withoutSeparator(typed);
+    // A pasted or typed "|" is taken out of the field itself, not only out of the stored text.
+    const input = event.target as { value?: unknown } | null;
+    if (name !== typed && input) input.value = name;
+    this.changeSettings({ [field]: name });
+  }
+
+  typeBudget(event: ValueEvent): void {
+    const typed = event.detail.value;
+    this.changeSettings({ budget: budgetFromTyped(typed === undefined ? '' : String(typed)) });
+  }
+
+  choose(field: ChoiceField, event: ValueEvent): void {
+    const value = event.detail.value;
+    if (typeof value !== 'string') return;
+    if (field === 'language' && value !== 'en' && value !== 'ro') return;
+    this.changeSettings({ [field]: value });
+  }
+
+  private changeSettings(change: Partial<SettingsCopy>): void {
+    const current = this.settings();
+    if (!current) return;
+    this.settings.set({ ...current, ...change });
+    this.saveSettings();
+  }
+
+  /** Writes the eight settings keys together, in this order, and shows the chosen language. */
+  saveSettings(): void {
+    const s = this.settings();
+    if (!s) return;
+    void this.utils.set('budget', s.budget);
+    void this.utils.set('currency', s.currency);
+    void this.utils.set('dateFormat', s.dateFormat);
+    void this.utils.set('language', s.language);
+    void this.utils.set('country', s.country);
+    void this.utils.set('county', s.county);
+    void this.utils.set('reminder', s.reminder);
+    void this.utils.set('names', joinNames(s.firstName, s.partnerName));
+    this.switchLanguage(s.language ?? 'en');
+  }
+
+  private switchLanguage(language: Language): void {
+    // Always asked for: a switch still loading must not win over a later one.
+    this.translate.use(language);
+  }
+
+  // ---- wedding date ----
+
+  openDateSheet(): void {
+    this.dateSheetOpen.set(true);
+  }
+
+  closeDateSheet(): void {
+    this.dateSheetOpen.set(false);
+  }
+
+  /** Every pick is stored at once, before the sheet is closed. */
+  pickWeddingDate(event: ValueEvent): void {
+    const picked = pickedDateToIso(event.detail.value);
+    if (!picked) return;
+    this.weddingDate.set(picked);
+    void this.utils.set('weddingDate', picked);
+  }
+
+  // ---- theme ----
+
+  /** Applies the stored preference, or follows the system while none is stored. */
+  async setUpTheme(): Promise<void> {
+    const stored = await this.utils.get('darkMode');
+    if (stored !== undefined) {
+      this.followingSystem = false;
+      const dark = stored === 'true';
+      this.applyTheme(dark);
+      if (this.utils.platformIos() && this.utils.platformHybrid()) {
+        await this.utils.setStatusBarStyle(dark ? 'dark' : 'light');
+      }
+      return;
+    }
+    this.followingSystem = true;
+    this.applyTheme(this.utils.systemPrefersDark());
+    if (this.listeningToSystem) return;
+    this.listeningToSystem = true;
+    this.utils.followSystemTheme((dark) => {
+      // A preference stored on this tab wins over later changes of the system.
+      this.applyTheme(this.followingSystem ? dark : this.darkToggle());
+    });
+  }
+
+  private applyTheme(dark: boolean): void {
+    this.utils.toggleDarkTheme(dark);
+    this.darkToggle.set(dark);
+  }
+
+  toggleDarkMode(event: CustomEvent<{ checked: boolean }>): void {
+    this.darkToggle.set(event.detail.checked);
+    setTimeout(() => void this.storeDarkMode(), DARK_TOGGLE_DELAY_MS);
+  }
+
+  private async storeDarkMode(): Promise<void> {
+    const dark = this.darkToggle();
+    this.utils.toggleDarkTheme(dark);
+    this.followingSystem = false;
+    await this.utils.set('darkMode', dark ? 'true' : 'false');
+    await this.setUpTheme();
+  }
+
+  async removeDarkModePreference(): Promise<void> {
+    this.darkToggle.set(this.utils.systemPrefersDark());
+    await this.utils.remove('darkMode');
+    if (this.utils.platformHybrid()) await this.utils.setStatusBarStyle('default');
+    await this.setUpTheme();
+    await this.utils.presentToast(await this.text('settings.preferenceRemoved'), 3000);
+  }
+
+  // ---- reset ----
+
+  async confirmReset(): Promise<void> {
+    await this.presentResetAlert('settings.ResetApp', 'settings.warning1', () =>
+      this.confirmResetAgain(),
+    );
+  }
+
+  private async confirmResetAgain(): Promise<void> {
+    await this.presentResetAlert('settings.FinalWarning', 'settings.warning2', () =>
+      this.resetApp(),
+    );
+  }
+
+  private async presentResetAlert(
+    header: string,
+    message: string,
+    proceed: () => Promise<void>,
+  ): Promise<void> {
+    const [headerText, messageText, cancelText, resetText] = await Promise.all(
+      [header, message, 'settings.Cancel', 'settings.ResetApp'].map((key) => this.text(key)),
+    );
+    const alert = await this.alerts.create({
+      header: headerText,
+      message: messageText,
+      buttons: [
+        { text: cancelText, role: 'cancel' },
+        { text: resetText, role: 'destructive', handler: () => void proceed() },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** Wipes every key, asks for a restart and closes the app where the platform can. */
+  async resetApp(): Promise<void> {
+    await this.utils.clearStorage();
+    await this.utils.presentToast(await this.text('settings.pleaseRestart'), 6000);
+    this.backButton.exitApp();
+  }
+
+  private async text(key: string): Promise<string> {
+    return String(await firstValueFrom(this.translate.get(key)));
+  }
+}
