@@ -1,0 +1,218 @@
+import { expect, type Page, test } from '@playwright/test';
+import { readStore, seedStore, STARTED, waitForStored } from '../helpers/store';
+
+type Details = Record<string, unknown>;
+type Entry = [string, Details];
+
+// Local time of the browser; the clock is fixed at 19:00 on 4 January 2027.
+const NOW = '2027-01-04T19:00:00';
+test.use({ timezoneId: 'Europe/Bucharest' });
+
+const TYPES = ['undefined', 'places', 'entertainment', 'food', 'clothing'];
+
+function service(name: string, over: Details = {}): Entry {
+  return [
+    name,
+    {
+      done: false,
+      advance: '',
+      paid: '',
+      dueBy: '',
+      description: '',
+      serviceType: 'undefined',
+      ...over,
+    },
+  ];
+}
+
+async function start(page: Page, stored: Record<string, unknown>): Promise<void> {
+  await page.clock.setFixedTime(new Date(`${NOW}+02:00`));
+  await seedStore(page, { ...STARTED, ...stored });
+  await page.goto('/tabs/tab1');
+}
+
+const categories = (page: Page) => page.locator('app-tab1 [data-test=category]');
+const category = (page: Page, type: string) =>
+  page.locator(`app-tab1 [data-test=category][data-type="${type}"]`);
+const cardTitles = (page: Page, type: string) => category(page, type).locator('.card-title');
+const rowTitles = (page: Page) => page.locator('app-tab1 [data-test=row] h3');
+const names = (value: unknown) => (value as Entry[]).map(([n]) => n);
+
+test('a first start writes the default services and shows them by category', async ({ page }) => {
+  const errors: Error[] = [];
+  page.on('pageerror', (e) => errors.push(e));
+  await start(page, {});
+
+  await expect(page.locator('app-tab1 [data-test=progress]')).toHaveText('Completed tasks 0/25');
+  await expect(categories(page).locator('.type-badge')).toHaveText([
+    'Other',
+    'Places',
+    'Entertainment',
+    'Food',
+    'Clothing',
+  ]);
+  await expect(cardTitles(page, 'places')).toHaveText([
+    'Party location',
+    'Civil ceremony',
+    'Church',
+  ]);
+  await expect(cardTitles(page, 'food')).toHaveText(['Cake', 'Candybar', 'Testimonials', 'Drinks']);
+  await expect(cardTitles(page, 'clothing')).toHaveText(['Dress', 'Suit', 'Rings', 'Shoes']);
+  await expect(page.locator('app-tab1 [data-test=countdown]')).toHaveCount(0);
+  await expect(page.locator('app-tab1 [data-test=overdue]')).toHaveCount(0);
+
+  await waitForStored(page, 'servicesReady', (v) => v === true);
+  const stored = await readStore(page);
+  const services = stored['services'] as Entry[];
+  expect(services).toHaveLength(25);
+  expect(services[20]).toEqual([
+    'Church',
+    { done: false, advance: '', paid: '', dueBy: '', description: '', serviceType: 'places' },
+  ]);
+  expect(services.every(([, d]) => typeof d === 'object')).toBe(true);
+  expect(stored['serviceTypes']).toEqual(TYPES);
+  expect(errors).toEqual([]);
+});
+
+test('names, countdown and overdue tasks from the store', async ({ page }) => {
+  await start(page, {
+    names: 'Ann|Bob',
+    weddingDate: '2027-01-17',
+    services: [
+      service('Venue', { dueBy: '2026-12-01', serviceType: 'places' }),
+      service('Cake', { dueBy: '2027-01-03', serviceType: 'food' }),
+      service('Dress', { dueBy: '2027-01-04T08:00:00', serviceType: 'clothing' }),
+      service('Rings', { dueBy: '2027-01-02', serviceType: 'clothing', done: true }),
+      service('DJ', { dueBy: '2027-01-05', serviceType: 'entertainment', dj: 'Max Beat' }),
+    ],
+  });
+
+  await expect(page.locator('app-tab1 [data-test=names]')).toHaveText("Ann & Bob's wedding");
+  await expect(page.locator('app-tab1 [data-test=countdown]')).toHaveText(
+    'To wedding day: 12 days and 5 hours',
+  );
+  await expect(page.locator('app-tab1 [data-test=overdue]')).toHaveText('3 tasks are overdue');
+  await expect(page.locator('app-tab1 [data-test=progress]')).toHaveText('Completed tasks 1/5');
+  await expect(category(page, 'entertainment').locator('.line')).toHaveText(['Max Beat']);
+  await expect(category(page, 'clothing').locator('[data-status=overdue]')).toHaveCount(1);
+  await expect(category(page, 'clothing').locator('[data-status=done]')).toHaveCount(1);
+});
+
+test('the list view, ordered alphabetically, comes back after a reload', async ({ page }) => {
+  await start(page, {
+    services: [
+      service('Photo', { dueBy: '2027-03-01' }),
+      service('Cake'),
+      service('Arch', { dueBy: '2027-02-01', done: true }),
+      service('Band', { dueBy: '2027-01-01' }),
+    ],
+  });
+  await expect(cardTitles(page, 'undefined')).toHaveCount(4);
+
+  await page.locator('app-tab1 ion-segment-button[value=list]').click();
+  await expect(rowTitles(page)).toHaveText(['Band', 'Arch', 'Photo', 'Cake']);
+  await expect(
+    page.locator('app-tab1 [data-test=row]').nth(0).locator('[data-status]'),
+  ).toHaveAttribute('data-status', 'overdue');
+  await expect(
+    page.locator('app-tab1 [data-test=row]').nth(1).locator('[data-status]'),
+  ).toHaveAttribute('data-status', 'done');
+  await expect(
+    page.locator('app-tab1 [data-test=row]').nth(3).locator('[data-status]'),
+  ).toHaveAttribute('data-status', 'open');
+
+  await page.locator('app-tab1 ion-select').click();
+  const alert = page.locator('ion-alert');
+  await alert.getByRole('radio', { name: 'Alphabetically' }).click();
+  await alert.getByRole('button', { name: 'Save' }).click();
+  await expect(rowTitles(page)).toHaveText(['Arch', 'Band', 'Cake', 'Photo']);
+
+  const stored = await readStore(page);
+  expect(stored['defaultView']).toBe('list');
+  expect(stored['defaultOrdering']).toBe('alphabet');
+
+  await page.reload();
+  await expect(rowTitles(page)).toHaveText(['Arch', 'Band', 'Cake', 'Photo']);
+  await expect(page.locator('app-tab1 ion-segment-button[value=list]')).toHaveClass(
+    /segment-button-checked/,
+  );
+});
+
+test('edit mode moves a card right and a category down', async ({ page }) => {
+  await start(page, {
+    services: [
+      service('Hall', { serviceType: 'places' }),
+      service('Cake', { serviceType: 'food' }),
+      service('Church', { serviceType: 'places' }),
+    ],
+  });
+  await expect(cardTitles(page, 'places')).toHaveText(['Hall', 'Church']);
+
+  await category(page, 'undefined').locator('.edit-badge').click();
+  await expect(page.locator('app-tab1 [data-test=edit-panel]')).toBeVisible();
+  await expect(page.locator('ion-toast')).toContainText("When done, press 'Edit' again");
+
+  await category(page, 'places')
+    .locator('[data-test=card]')
+    .first()
+    .getByRole('button', { name: 'right' })
+    .click();
+  await expect(cardTitles(page, 'places')).toHaveText(['Church', 'Hall']);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await waitForStored(page, 'services', (v) => names(v).join() === 'Church,Cake,Hall');
+
+  await category(page, 'places').getByRole('button', { name: 'down' }).click();
+  await expect(categories(page).locator('.type-badge')).toHaveText([
+    'Other',
+    'Entertainment',
+    'Places',
+    'Food',
+    'Clothing',
+  ]);
+  await waitForStored(
+    page,
+    'serviceTypes',
+    (v) =>
+      JSON.stringify(v) ===
+      JSON.stringify(['undefined', 'entertainment', 'places', 'food', 'clothing']),
+  );
+
+  await page.locator('app-tab1 [data-test=edit-panel] .edit-badge').click();
+  await expect(page.locator('app-tab1 [data-test=edit-panel]')).toHaveCount(0);
+});
+
+test('a tap on a card opens the service editor with that service', async ({ page }) => {
+  await start(page, { services: [service('Hall', { serviceType: 'places' })] });
+  await category(page, 'places').locator('[data-test=card]').click();
+  await expect(page.locator('ion-modal app-edit-modal')).toBeAttached();
+  await expect(page.locator('ion-modal ion-title')).toContainText('Hall');
+});
+
+test('entries of the wrong shape are shown as far as they go and not rewritten', async ({
+  page,
+}) => {
+  const errors: Error[] = [];
+  page.on('pageerror', (e) => errors.push(e));
+  const bad = [
+    [42, { done: 'yes', dueBy: 17, serviceType: 'food', paid: '12abc' }],
+    ['Counted', 5],
+    [
+      'Odd date',
+      { done: false, dueBy: 'next week', description: 'keep me', serviceType: 'places', venue: 7 },
+    ],
+    'loose',
+    null,
+    service('Fine', { serviceType: 'food', done: true }),
+  ];
+  await start(page, { services: bad });
+
+  await expect(page.locator('app-tab1 [data-test=progress]')).toHaveText('Completed tasks 1/6');
+  await expect(cardTitles(page, 'food')).toHaveText(['42', 'Fine']);
+  await expect(cardTitles(page, 'places')).toHaveText(['Odd date']);
+  await expect(category(page, 'places').locator('.line')).toHaveText(['keep me', '7']);
+  await expect(cardTitles(page, 'undefined')).toHaveText(['Counted', 'loose', '']);
+  await waitForStored(page, 'servicesReady', (v) => v === true);
+
+  expect((await readStore(page))['services']).toEqual(bad);
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,490 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { EditModalPage } from '../directory/edit-modal.page';
+import type { ServiceEditResult } from '../directory/service-edit.types';
+import {
+  createTestPorts,
+  provideTestCatalogue,
+  provideTestPorts,
+  type TestPorts,
+} from '../core/testing';
+import { Utils } from '../core/utils.service';
+import type { ServiceDetails, ServiceEntry } from './service.types';
+import { DEFAULT_SERVICE_NAMES, defaultServiceType } from './services.model';
+import { Tab1Page } from './tab1.page';
+
+@Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
+class BlankPage {}
+
+interface ModalCall {
+  component: unknown;
+  componentProps: { which: ServiceEntry };
+  canExitWhileOpen: boolean;
+}
+
+/** Opens nothing; each dialog closes at once with the next queued result. */
+class FakeModals {
+  readonly calls: ModalCall[] = [];
+  readonly results: (ServiceEditResult | undefined)[] = [];
+  constructor(private readonly utils: () => Utils) {}
+  async create(options: { component: unknown; componentProps: { which: ServiceEntry } }) {
+    const result = this.results.shift();
+    return {
+      present: async () => {
+        this.calls.push({ ...options, canExitWhileOpen: this.utils().canExit() });
+      },
+      onDidDismiss: async () => ({ data: result }),
+    };
+  }
+}
+
+class FakeToasts {
+  readonly shown: { message: string; duration: number }[] = [];
+  async create(options: { message: string; duration: number }) {
+    return { present: async () => void this.shown.push(options) };
+  }
+}
+
+function service(name: string, over: Partial<ServiceDetails> = {}): ServiceEntry {
+  return [name, { done: false, dueBy: '', description: '', serviceType: 'undefined', ...over }];
+}
+
+const settle = () => vi.advanceTimersByTimeAsync(0);
+
+interface Harness {
+  page: Tab1Page;
+  ports: TestPorts;
+  modals: FakeModals;
+  toasts: FakeToasts;
+  navigations: string[];
+  router: Router;
+}
+
+async function build(stored: Record<string, unknown> = {}, enter = true): Promise<Harness> {
+  const ports = createTestPorts({ welcomeShown: 'y', ...stored });
+  const modals = new FakeModals(() => TestBed.inject(Utils));
+  const toasts = new FakeToasts();
+  TestBed.configureTestingModule({
+    providers: [
+      provideTestPorts(ports),
+      provideTestCatalogue(),
+      provideRouter([{ path: '**', component: BlankPage }]),
+      { provide: ModalController, useValue: modals },
+      { provide: ToastController, useValue: toasts },
+    ],
+  });
+  TestBed.overrideComponent(Tab1Page, { set: { template: '', imports: [], styles: [] } });
+  const router = TestBed.inject(Router);
+  const navigations: string[] = [];
+  const navigate = router.navigateByUrl.bind(router);
+  vi.spyOn(router, 'navigateByUrl').mockImplementation((url, extras) => {
+    navigations.push(String(url));
+    return navigate(url, extras);
+  });
+  // Analytics sends only in production builds; the tests look at what would be sent.
+  TestBed.inject(Utils).logEvents = true;
+  const page = TestBed.createComponent(Tab1Page).componentInstance;
+  await settle();
+  if (enter) {
+    page.ionViewWillEnter();
+    await settle();
+  }
+  return { page, ports, modals, toasts, navigations, router };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('the first start', () => {
+  it('writes the defaults, makes their details, pulls again and shows them', async () => {
+    const { page, ports, navigations } = await build({ welcomeShown: undefined });
+
+    const services = ports.store.value('services') as ServiceEntry[];
+    expect(services.map(([n]) => n)).toEqual(DEFAULT_SERVICE_NAMES);
+    for (const [name, details] of services) {
+      expect(details).toEqual({
+        done: false,
+        advance: '',
+        paid: '',
+        dueBy: '',
+        description: '',
+        serviceType: defaultServiceType(name),
+      });
+    }
+    // The defaults, then each entry made and stored in turn.
+    expect(ports.store.log.filter((l) => l === 'set services')).toHaveLength(26);
+    expect(ports.store.value('servicesReady')).toBe(true);
+    expect(ports.store.value('serviceTypes')).toEqual([
+      'undefined',
+      'places',
+      'entertainment',
+      'food',
+      'clothing',
+    ]);
+    expect([page.totalTasks(), page.completedTasks(), page.overdueTasks()]).toEqual([25, 0, 0]);
+    expect(page.canDisplayServices()).toBe(true);
+    expect(
+      page
+        .cardsByType()
+        .get('places')
+        ?.map(([n]) => n),
+    ).toEqual(['Party location', 'Civil ceremony', 'Church']);
+    expect(page.serviceTypesDescriptions()).toEqual({
+      undefined: 'Other',
+      places: 'Places',
+      entertainment: 'Entertainment',
+      food: 'Food',
+      clothing: 'Clothing',
+    });
+
+    expect(navigations).toContain('/welcome-slider/844');
+    expect(ports.store.value('welcomeShown')).toBe('y');
+    expect(ports.store.value('runs')).toBe(1);
+  });
+
+  it('coming back from the welcome slider re-reads the renamed services and tells how to scroll', async () => {
+    const { page, ports, toasts, router } = await build({ welcomeShown: undefined });
+    await vi.advanceTimersByTimeAsync(0);
+    const renamed = (ports.store.value('services') as ServiceEntry[]).map(
+      ([name, d]): ServiceEntry => [name === 'Church' ? 'Biserica' : name, d],
+    );
+    await ports.store.set('services', renamed);
+
+    await router.navigateByUrl('/tabs/tab1');
+    await settle();
+
+    expect(page.servicesList().map(([n]) => n)).toContain('Biserica');
+    expect(page.forceRepull).toBe(false);
+    expect(toasts.shown).toContainEqual({
+      message: 'You can scroll horizontally in each category to reveal more services',
+      duration: 5000,
+      position: 'bottom',
+    });
+  });
+});
+
+describe('later starts', () => {
+  it('keep the working copy when a re-read finds a list of the same length', async () => {
+    const { page, ports } = await build({ services: [service('A'), service('B')] });
+    await ports.store.set('services', [service('X'), service('Y')]);
+    await page.pullServices();
+    expect(page.servicesList().map(([n]) => n)).toEqual(['A', 'B']);
+    page.forceRepull = true;
+    await page.pullServices();
+    expect(page.servicesList().map(([n]) => n)).toEqual(['X', 'Y']);
+  });
+
+  it.each([
+    ['absent: the first run', undefined, 1, 0],
+    ['the second run', 1, 2, 0],
+    ['the third run', 2, 3, 1],
+    ['the fourth run', 3, 4, 0],
+  ])('%s (stored %s): runs becomes %s, review prompts %s', async (_, runs, stored, prompts) => {
+    const { ports } = await build({ runs });
+    ports.review.supported = true;
+    expect(ports.store.value('runs')).toBe(stored);
+    await vi.advanceTimersByTimeAsync(990);
+    expect(ports.review.reviews).toBe(0);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(ports.review.reviews).toBe(prompts);
+    expect(ports.review.storePages).toBe(0);
+  });
+
+  it('opens the store page on the third run when in-app rating is not offered', async () => {
+    const { ports } = await build({ runs: 2 });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(ports.review.storePages).toBe(1);
+    expect(ports.review.reviews).toBe(0);
+  });
+
+  it('shows names, the countdown and the counts, and marks overdue services', async () => {
+    const { page } = await build({
+      names: 'Ann|Bob',
+      weddingDate: '2026-12-24',
+      services: [service('Late', { dueBy: '2026-12-01' }), service('Done', { done: true })],
+    });
+    expect([page.name1(), page.name2()]).toEqual(['Ann', 'Bob']);
+    expect(page.daysLeft()).toBe('0 days and 14 hours');
+    expect(page.actualDaysLeft()).toBe(1);
+    expect([page.totalTasks(), page.completedTasks(), page.overdueTasks()]).toEqual([2, 1, 1]);
+    expect(page.completedTasksProgress()).toBe(0.5);
+  });
+
+  it('applies the stored language on entering', async () => {
+    const { page } = await build({
+      language: 'ro',
+      serviceTypes: ['undefined', 'food', 'done', 'Music'],
+    });
+    expect(page.hintOffset()).toBe(95);
+    expect(page.serviceTypes()).toEqual(['undefined', 'food', 'done', 'Music']);
+    expect(page.serviceTypesDescriptions()['done']).not.toBe('done');
+    expect(page.serviceTypesDescriptions()['Music']).toBe('Music');
+  });
+});
+
+describe('the list view', () => {
+  const list = [
+    service('b', { dueBy: '2027-05-01' }),
+    service('a'),
+    service('c', { dueBy: '2027-01-01' }),
+  ];
+
+  it('reads the stored view at start and sorts for it', async () => {
+    const { page } = await build({
+      services: list,
+      defaultView: 'list',
+      defaultOrdering: 'alphabet',
+    });
+    expect(page.defaultSegment()).toBe('list');
+    expect(page.servicesList().map(([n]) => n)).toEqual(['a', 'b', 'c']);
+  });
+
+  it('stores the view and the ordering the user chooses', async () => {
+    const { page, ports } = await build({ services: list });
+    page.segmentChanged('list');
+    await settle();
+    expect(page.defaultOrdering()).toBe('chrono');
+    expect(page.servicesList().map(([n]) => n)).toEqual(['c', 'b', 'a']);
+    page.changedOrdering('alphabet');
+    await settle();
+    expect(ports.store.value('defaultView')).toBe('list');
+    expect(ports.store.value('defaultOrdering')).toBe('alphabet');
+    expect(page.servicesList().map(([n]) => n)).toEqual(['a', 'b', 'c']);
+    expect(ports.analytics.calls).toContainEqual(['track', 'View type', { view: 'list' }]);
+    expect(ports.analytics.calls).toContainEqual([
+      'track',
+      'View ordering',
+      { ordering: 'alphabet' },
+    ]);
+  });
+});
+
+describe('opening the service editor', () => {
+  const stored = [
+    service('DJ'),
+    service('Cake', { serviceType: 'food' }),
+    service('DJ', { done: true }),
+  ];
+
+  it('applies a full result to every entry of the old name and stores it', async () => {
+    const { page, ports, modals } = await build({ services: stored });
+    const setValues = {
+      done: true,
+      advance: '',
+      paid: 500,
+      dueBy: '',
+      description: '',
+      serviceType: 'entertainment',
+      dj: 'Max',
+    };
+    modals.results.push({ todo: '', oldName: 'DJ', newName: 'DJ Max', setValues });
+    const entry = page.servicesList()[0];
+
+    await page.presentModal(entry);
+
+    expect(modals.calls).toEqual([
+      { component: EditModalPage, componentProps: { which: entry }, canExitWhileOpen: false },
+    ]);
+    expect(TestBed.inject(Utils).canExit()).toBe(true);
+    expect(ports.analytics.calls).toContainEqual(['track', 'Open modal', entry]);
+    const saved = ports.store.value('services') as ServiceEntry[];
+    expect(saved.map(([n]) => n)).toEqual(['DJ Max', 'Cake', 'DJ Max']);
+    expect(saved[2][1]).toEqual(setValues);
+    expect(page.completedTasks()).toBe(2);
+  });
+
+  it.each([
+    ['a bypass result', { todo: 'bypass' } as const],
+    ['no result', undefined],
+  ])('with %s changes nothing but pulls again', async (_, result) => {
+    const { page, ports, modals } = await build({ services: stored });
+    modals.results.push(result);
+    ports.store.log.length = 0;
+
+    await page.presentModal(page.servicesList()[1]);
+
+    expect(ports.store.log).not.toContain('set services');
+    expect(ports.store.log).toContain('get services');
+    expect(ports.store.value('services')).toEqual(stored);
+    expect(TestBed.inject(Utils).canExit()).toBe(true);
+  });
+
+  it('a deletion in the editor shows the stored list after the pull', async () => {
+    const { page, ports, modals } = await build({ services: stored });
+    modals.results.push({ todo: 'bypass' });
+    await ports.store.set('services', [stored[1]]);
+    await page.presentModal(page.servicesList()[0]);
+    expect(page.servicesList().map(([n]) => n)).toEqual(['Cake']);
+    expect(page.totalTasks()).toBe(1);
+  });
+});
+
+describe('the reminders, made anew on every entry', () => {
+  it('cancels what is pending at once and schedules a second later', async () => {
+    const { page, ports } = await build(
+      {
+        reminder: '2',
+        weddingDate: '2026-12-30',
+        services: [service('A', { dueBy: '2026-01-01' })],
+      },
+      false,
+    );
+    await ports.notifications.schedule([
+      { id: 9, title: 't', body: 'b', at: new Date(), smallIcon: '' },
+    ]);
+
+    page.ionViewWillEnter();
+    await settle();
+    expect(ports.notifications.cancelled).toEqual([[9]]);
+    expect(ports.notifications.scheduled.size).toBe(0);
+
+    await vi.advanceTimersByTimeAsync(1000);
+    const now = ports.clock.now();
+    const scheduled = [...ports.notifications.scheduled.values()].sort((a, b) => a.id - b.id);
+    expect(scheduled.map((n) => [n.id, n.at.getTime() - now, n.title, n.smallIcon])).toEqual([
+      [1, 48 * 3_600_000, 'Wedding reminder', 'ic_notif.png'],
+      [2, 96 * 3_600_000, 'Wedding reminder', 'ic_notif.png'],
+      [3, 144 * 3_600_000, 'Wedding reminder', 'ic_notif.png'],
+    ]);
+    expect(scheduled[0].body).toBe(
+      'You have 5 days until your wedding. There are 1 tasks in total, 1 of which are overdue.',
+    );
+    expect(scheduled[2].body).toBe(
+      'Tomorrow is your wedding. Congratulations! There are 1 tasks in total, 1 of which are overdue.',
+    );
+    expect(ports.notifications.permissionRequests).toBe(1);
+  });
+
+  it.each([['0'], [''], [undefined]])('with reminder %j only cancels', async (reminder) => {
+    const { ports } = await build({ reminder });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(ports.notifications.scheduled.size).toBe(0);
+    expect(ports.notifications.permissionRequests).toBe(0);
+  });
+});
+
+describe('edit mode', () => {
+  const stored = [
+    service('P1', { serviceType: 'places' }),
+    service('Cake', { serviceType: 'food' }),
+    service('P2', { serviceType: 'places' }),
+  ];
+
+  it('toggles, tells how to leave and flashes the badge from a second later', async () => {
+    const { page, toasts } = await build({ services: stored });
+    page.enterEditMode();
+    await settle();
+    expect(page.editMode()).toBe(true);
+    expect(toasts.shown).toContainEqual({
+      message: "When done, press 'Edit' again to exit this mode",
+      duration: 5000,
+      position: 'bottom',
+    });
+    await vi.advanceTimersByTimeAsync(999);
+    expect(page.editBadgeFlashing()).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(page.editBadgeFlashing()).toBe(true);
+    page.enterEditMode();
+    expect([page.editMode(), page.editBadgeFlashing()]).toEqual([false, false]);
+  });
+
+  it.each([
+    ['the first of a category left', 'left', 0, null],
+    ['the last of a category right', 'right', 2, null],
+    ['right, past another category', 'right', 0, ['P2', 'Cake', 'P1']],
+  ] as const)('moving %s', async (_, direction, index, expected) => {
+    const { page, ports, modals } = await build({ services: stored });
+    ports.store.log.length = 0;
+    const entry = page.servicesList()[index];
+    page.moveService(direction, entry);
+    await page.presentModal(entry);
+    await settle();
+    expect(modals.calls).toEqual([]);
+    if (expected === null) {
+      expect(ports.store.log).not.toContain('set services');
+    } else {
+      expect((ports.store.value('services') as ServiceEntry[]).map(([n]) => n)).toEqual(expected);
+    }
+    expect(page.ignoreModalOnce).toBe(false);
+  });
+
+  it.each([
+    ['first category up', 'up', 'undefined', null],
+    ['last category down', 'down', 'clothing', null],
+    ['places down', 'down', 'places', ['undefined', 'entertainment', 'places', 'food', 'clothing']],
+  ] as const)('moving the %s', async (_, direction, type, expected) => {
+    const { page, ports } = await build({ services: stored });
+    ports.store.log.length = 0;
+    page.moveServiceTypes(direction, type);
+    await settle();
+    if (expected === null) expect(ports.store.log).not.toContain('set serviceTypes');
+    else expect(ports.store.value('serviceTypes')).toEqual(expected);
+  });
+
+  it('refuses to delete a category with services and removes an empty one', async () => {
+    const { page, ports, toasts } = await build({ services: stored });
+    page.deleteServiceType('food');
+    await settle();
+    expect(page.serviceTypes()).toContain('food');
+    expect(toasts.shown).toContainEqual({
+      message: 'You must remove all services from this service type before removing it',
+      duration: 6000,
+      position: 'bottom',
+    });
+    page.deleteServiceType('clothing');
+    await settle();
+    expect(ports.store.value('serviceTypes')).toEqual([
+      'undefined',
+      'places',
+      'entertainment',
+      'food',
+    ]);
+  });
+
+  it('adding "Cake" while one exists opens an editor for each', async () => {
+    const { page, ports, modals } = await build({ services: stored });
+    page.newServiceName.set('Cake');
+    page.addService();
+    await settle();
+    const saved = ports.store.value('services') as ServiceEntry[];
+    expect(saved[3]).toEqual([
+      'Cake',
+      { done: false, paid: 0, dueBy: '', description: '', serviceType: 'undefined' },
+    ]);
+    expect(modals.calls.map((c) => c.componentProps.which[0])).toEqual(['Cake', 'Cake']);
+    expect(
+      modals.calls.map((c) => (c.componentProps.which[1] as ServiceDetails).serviceType),
+    ).toEqual(['food', 'undefined']);
+    expect(page.newServiceName()).toBe('Cake');
+  });
+
+  it('adding the category "food" twice lists the food services under both blocks', async () => {
+    const { page, ports } = await build({ services: stored });
+    page.newServiceTypeName.set('food');
+    page.addServiceType();
+    await settle();
+    expect(ports.store.value('serviceTypes')).toEqual([
+      'undefined',
+      'places',
+      'entertainment',
+      'food',
+      'clothing',
+      'food',
+    ]);
+    const blocks = page.serviceTypes().map((t) =>
+      page
+        .cardsByType()
+        .get(t)
+        ?.map(([n]) => n),
+    );
+    expect(blocks[3]).toEqual(['Cake']);
+    expect(blocks[5]).toEqual(['Cake']);
+  });
+});
