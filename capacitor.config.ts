@@ -8,12 +8,16 @@ const config: CapacitorConfig = {
     allowMixedContent: false,
   },
   server: {
+    // The app is served from https://localhost inside the phone builds, and nothing
+    // it loads may travel unencrypted.
     androidScheme: 'https',
     cleartext: false,
   },
   plugins: {
     LocalNotifications: {
+      // res/drawable*/ic_notif.png, rendered by scripts/make-icons.mjs.
       smallIcon: 'ic_notif',
+      iconColor: '#b5476b',
     },
   },
 };
