@@ -1,0 +1,462 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { readStore, seedStore, STARTED, waitForStored } from '../helpers/store';
+
+type Family = Record<string, unknown>;
+type Table = Record<string, unknown>;
+
+const family = (name: string, fields: Family = {}): Family => ({
+  name,
+  number: '',
+  table: '',
+  phone: '',
+  email: '',
+  invited: [],
+  attending: '',
+  ...fields,
+});
+
+const table = (
+  number: string,
+  capacity: unknown,
+  sitting = 0,
+  available: unknown = capacity,
+): Table => ({
+  number,
+  capacity,
+  sitting,
+  available,
+});
+
+/** Starts the app on a seeded store and opens the guests tab. */
+async function openGuests(page: Page, stored: Record<string, unknown> = {}): Promise<Error[]> {
+  const errors: Error[] = [];
+  page.on('pageerror', (e) => errors.push(e));
+  await seedStore(page, { ...STARTED, ...stored });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/tabs\/tab1$/);
+  await page.locator('ion-tab-button[data-tab=tab2]').click();
+  await expect(page).toHaveURL(/\/tabs\/tab2$/);
+  return errors;
+}
+
+const guests = (page: Page) => page.locator('app-tab2');
+const familyRows = (page: Page) => guests(page).locator('[data-test=family-row]');
+const tableRows = (page: Page) => guests(page).locator('[data-test=table-row]');
+const familyRow = (page: Page, name: string) =>
+  familyRows(page).filter({
+    has: page.locator('[data-test=family-name]', { hasText: new RegExp(`^${name}$`) }),
+  });
+const tableRow = (page: Page, name: string) =>
+  tableRows(page).filter({
+    has: page.locator('[data-test=table-name]', { hasText: new RegExp(`^${name}$`) }),
+  });
+const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+const alert = (page: Page) => page.locator('ion-alert');
+const alertButton = (page: Page, text: string) =>
+  alert(page).locator('button.alert-button', { hasText: text });
+
+/** A real drag across the row: positive to the right, negative to the left. */
+async function swipe(page: Page, row: Locator, dx: number): Promise<void> {
+  const box = await row.boundingBox();
+  if (!box) throw new Error('row not shown');
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** Opens the row's end actions without a drag. */
+async function openEnd(row: Locator): Promise<void> {
+  await row.evaluate((el) =>
+    (el as HTMLElement & { open(side: string): Promise<void> }).open('end'),
+  );
+}
+
+async function addFamily(page: Page, name: string): Promise<void> {
+  await guests(page).locator('[data-test=new-family] input').fill(name);
+  await guests(page).locator('[data-test=add-family]').click();
+}
+
+async function addTable(page: Page, name: string, capacity: string): Promise<void> {
+  await guests(page).locator('[data-test=new-table] input').fill(name);
+  await guests(page).locator('[data-test=new-capacity] input').fill(capacity);
+  await guests(page).locator('[data-test=add-table]').click();
+}
+
+const storedFamilies = async (page: Page) => (await readStore(page))['guestList'] as Family[];
+const storedTables = async (page: Page) => (await readStore(page))['tableList'] as Table[];
+
+test('an empty guest list shows the forms, the empty lists and the legend, without hints', async ({
+  page,
+}) => {
+  const errors = await openGuests(page);
+  await expect(guests(page).locator('[data-test=row1]')).toHaveText(
+    '0 tables, 0/0 seats occupied.',
+  );
+  await expect(guests(page).locator('[data-test=row2]')).toHaveText(
+    '0 families, 0 members in total.',
+  );
+  await expect(guests(page).locator('[data-test=family-form]')).toContainText('Add a new family:');
+  await expect(guests(page).locator('[data-test=new-family] input')).toHaveAttribute(
+    'placeholder',
+    'family name',
+  );
+  await expect(guests(page).locator('[data-test=new-table] input')).toHaveAttribute(
+    'placeholder',
+    'number',
+  );
+  await expect(guests(page).locator('[data-test=new-capacity] input')).toHaveAttribute(
+    'placeholder',
+    'capacity',
+  );
+  await expect(guests(page).locator('[data-test=family-list] .list-badge')).toHaveText(
+    'List of guests:',
+  );
+  await expect(guests(page).locator('[data-test=table-list] .list-badge')).toHaveText('Tables:');
+  await expect(guests(page).locator('[data-test=family-hint], [data-test=table-hint]')).toHaveCount(
+    0,
+  );
+  await expect(guests(page).locator('[data-test=legend]')).toContainText('Legend');
+  await expect(guests(page).locator('[data-test=legend]')).toContainText(
+    'Means that the family is invited to the event',
+  );
+  expect(errors).toEqual([]);
+});
+
+test('families and tables are added, refused names are kept, and a reload shows the same lists', async ({
+  page,
+}) => {
+  const errors = await openGuests(page);
+
+  await addFamily(page, 'Smith');
+  await expect(toast(page, 'Family added below')).toHaveCount(1);
+  await expect(guests(page).locator('[data-test=new-family] input')).toHaveValue('');
+  await expect(familyRow(page, 'Smith').locator('[data-test=family-counts]')).toHaveText(
+    'Guests: 0 Table: not set',
+  );
+  await expect(familyRow(page, 'Smith').locator('[data-test=family-events]')).toHaveCount(0);
+
+  await addFamily(page, 'Smith');
+  await expect(toast(page, 'That family already exists!')).toHaveCount(1);
+  await expect(guests(page).locator('[data-test=new-family] input')).toHaveValue('Smith');
+
+  await addFamily(page, ' ');
+  await expect(toast(page, 'Please give the family a name')).toHaveCount(1);
+  await addFamily(page, 'smith');
+  await expect(familyRows(page)).toHaveCount(2);
+  await expect(guests(page).locator('[data-test=family-hint]')).toContainText('to seat guest, or');
+
+  await addTable(page, '1', '8');
+  await expect(toast(page, 'Table added below')).toHaveCount(1);
+  await expect(guests(page).locator('[data-test=new-table] input')).toHaveValue('');
+  await expect(guests(page).locator('[data-test=new-capacity] input')).toHaveValue('');
+  await addTable(page, '1', '4');
+  await expect(toast(page, 'That table already exists!')).toHaveCount(1);
+  await guests(page).locator('[data-test=new-table] input').fill('');
+  await guests(page).locator('[data-test=add-table]').click();
+  await expect(toast(page, 'Please give the table a name')).toHaveCount(1);
+  await addTable(page, 'Head table', '12');
+
+  await expect(tableRow(page, '1').locator('[data-test=table-counts]')).toHaveText(
+    'Capacity 8; Occupied 0; Available 8',
+  );
+  await expect(guests(page).locator('[data-test=row1]')).toHaveText(
+    '2 tables, 0/20 seats occupied.',
+  );
+  await expect(guests(page).locator('[data-test=row2]')).toHaveText(
+    '2 families, 0 members in total.',
+  );
+  await expect(guests(page).locator('[data-test=table-hint]')).toContainText('to edit table');
+
+  await waitForStored(page, 'tableList', (v) => Array.isArray(v) && v.length === 2);
+  expect(await storedFamilies(page)).toEqual([
+    { name: 'Smith', number: '', table: '', phone: '', email: '', invited: '', attending: '' },
+    { name: 'smith', number: '', table: '', phone: '', email: '', invited: '', attending: '' },
+  ]);
+  expect(await storedTables(page)).toEqual([table('1', 8), table('Head table', 12)]);
+
+  await page.reload();
+  await page.locator('ion-tab-button[data-tab=tab2]').click();
+  await expect(guests(page).locator('[data-test=family-name]')).toHaveText(['Smith', 'smith']);
+  await expect(guests(page).locator('[data-test=table-name]')).toHaveText(['1', 'Head table']);
+  expect(errors).toEqual([]);
+});
+
+test('a family is seated through a swipe to the right and the Seat dialog', async ({ page }) => {
+  const errors = await openGuests(page, {
+    guestList: [family('Smith', { number: 4 }), family('Jones', { number: 2, table: '1' })],
+    tableList: [table('1', 8, 2, 6), table('2', 3), table('3', 4)],
+  });
+
+  await swipe(page, familyRow(page, 'Smith'), 160);
+  await familyRow(page, 'Smith').locator('[data-test=seat]').click();
+  await expect(alert(page)).toContainText('Add to table');
+  await expect(alert(page)).toContainText('Please select which table you wish to add Smith to');
+  await expect(alert(page).getByRole('radio')).toHaveText(['1', '3']);
+  await expect(alert(page).locator('button.alert-button')).toHaveText(['Cancel', 'Save']);
+  await alert(page).getByRole('radio', { name: '3', exact: true }).click();
+  await alertButton(page, 'Save').click();
+
+  await expect(familyRow(page, 'Smith').locator('[data-test=family-counts]')).toHaveText(
+    'Guests: 4; Table: 3',
+  );
+  await expect(tableRow(page, '3').locator('[data-test=table-counts]')).toHaveText(
+    'Capacity 4; Occupied 4; Available 0',
+  );
+  await expect(guests(page).locator('[data-test=row1]')).toHaveText(
+    '3 tables, 6/15 seats occupied.',
+  );
+  await waitForStored(page, 'tableList', (v) => (v as Table[])[2]['sitting'] === 4);
+  expect((await storedFamilies(page))[0]['table']).toBe('3');
+
+  // Seated at a full table, the family is offered its own table first and it is selected.
+  await swipe(page, familyRow(page, 'Smith'), 160);
+  await familyRow(page, 'Smith').locator('[data-test=seat]').click();
+  await expect(alert(page).getByRole('radio')).toHaveText(['3', '1']);
+  await expect(alert(page).getByRole('radio', { name: '3', exact: true })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await alertButton(page, 'Cancel').click();
+  await expect(alert(page)).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('the family editor changes members, invitations and attendance', async ({ page }) => {
+  const errors = await openGuests(page, {
+    guestList: [family('Smith', { number: 4, table: '1' }), family('Jones', { number: 2 })],
+    tableList: [table('1', 8, 4, 4)],
+  });
+
+  await swipe(page, familyRow(page, 'Smith'), -200);
+  await familyRow(page, 'Smith').locator('[data-test=edit]').click();
+  const editor = page.locator('app-edit-family-modal');
+  await expect(editor.locator('ion-title')).toHaveText('Edit Smith');
+  await expect(editor.locator('[data-test=family-table] input')).toHaveValue('1');
+  await expect(editor.locator('[data-test=cancel-family]')).toHaveCount(0);
+  await expect(editor).toContainText(
+    'Seating preferences can be changed on the guest list by swiping right on the name.',
+  );
+
+  await editor.locator('[data-test=family-number] input').fill('6');
+  await editor.locator('[data-test=family-invited]').click();
+  await alert(page).getByRole('checkbox', { name: 'Church' }).click();
+  await alert(page).getByRole('checkbox', { name: 'Civil' }).click();
+  await alertButton(page, 'Save').click();
+  await expect(alert(page)).toHaveCount(0);
+  await editor.locator('[data-test=family-attending]').click();
+  await alert(page).getByRole('checkbox', { name: 'Civil' }).click();
+  await alertButton(page, 'Save').click();
+  await expect(alert(page)).toHaveCount(0);
+  await editor.locator('[data-test=family-gift] input').fill('150');
+  await editor.locator('[data-test=save-family]').click();
+  await expect(editor).toHaveCount(0);
+
+  const smith = familyRow(page, 'Smith');
+  await expect(smith.locator('[data-test=family-counts]')).toHaveText('Guests: 6; Table: 1');
+  await expect(smith.locator('[data-test=invited]')).toHaveText(['Church']);
+  await expect(smith.locator('[data-test=attending]')).toHaveText(['Civil']);
+  await expect(tableRow(page, '1').locator('[data-test=table-counts]')).toHaveText(
+    'Capacity 8; Occupied 6; Available 2',
+  );
+  await expect(guests(page).locator('[data-test=row2]')).toHaveText(
+    '2 families, 8 members in total.',
+  );
+
+  await waitForStored(page, 'guestList', (v) => (v as Family[])[0]['number'] === 6);
+  const [stored, other] = await storedFamilies(page);
+  expect(stored).toMatchObject({
+    name: 'Smith',
+    number: 6,
+    table: '1',
+    gift: 150,
+    invited: ['church', 'civil'],
+    attending: ['civil'],
+  });
+  expect('note' in stored).toBe(false);
+  expect(other).toEqual(family('Jones', { number: 2 }));
+  expect((await readStore(page))['bypassBack']).toBe(true);
+
+  // Remove from table, then Save: the family is unseated.
+  await openEnd(smith);
+  await smith.locator('[data-test=edit]').click();
+  await editor.locator('[data-test=remove-from-table]').click();
+  await expect(editor.locator('[data-test=family-table] input')).toHaveValue('');
+  await editor.locator('[data-test=save-family]').click();
+  await expect(smith.locator('[data-test=family-counts]')).toHaveText('Guests: 6; Table: not set');
+  await expect(tableRow(page, '1').locator('[data-test=table-counts]')).toHaveText(
+    'Capacity 8; Occupied 0; Available 8',
+  );
+  expect(errors).toEqual([]);
+});
+
+test('the editor closed by the back action changes nothing', async ({ page }) => {
+  await openGuests(page, {
+    guestList: [family('Smith', { number: 4, table: '1' })],
+    tableList: [table('1', 8, 4, 4)],
+  });
+  await openEnd(familyRow(page, 'Smith'));
+  await familyRow(page, 'Smith').locator('[data-test=edit]').click();
+  const editor = page.locator('app-edit-family-modal');
+  await editor.locator('[data-test=remove-from-table]').click();
+  await editor.locator('[data-test=family-number] input').fill('9');
+  await page.keyboard.press('Escape');
+  await expect(editor).toHaveCount(0);
+  await expect(familyRow(page, 'Smith').locator('[data-test=family-counts]')).toHaveText(
+    'Guests: 4; Table: 1',
+  );
+  expect(await storedFamilies(page)).toEqual([family('Smith', { number: 4, table: '1' })]);
+});
+
+test('a table is edited through a swipe to the left, then deleted, which unseats its families', async ({
+  page,
+}) => {
+  const errors = await openGuests(page, {
+    guestList: [
+      family('Smith', { number: 4, table: 'Head table' }),
+      family('Jones', { number: 2, table: 'Head table 2' }),
+    ],
+    tableList: [table('Head table', 8, 4, 4), table('Head table 2', 6, 2, 4)],
+  });
+
+  await swipe(page, tableRow(page, 'Head table'), -200);
+  await tableRow(page, 'Head table').locator('[data-test=edit]').click();
+  await expect(alert(page)).toContainText('Edit table Head table');
+  await expect(alert(page)).toContainText('Please note that the minimum capacity is 4');
+  await expect(alert(page).locator('input[placeholder=number]')).toHaveValue('Head table');
+  await expect(alert(page).locator('input[placeholder=capacity]')).toHaveValue('8');
+  await alert(page).locator('input[placeholder=number]').fill('Top');
+  await alert(page).locator('input[placeholder=capacity]').fill('3');
+  await alertButton(page, 'Save').click();
+
+  await expect(tableRow(page, 'Top').locator('[data-test=table-counts]')).toHaveText(
+    'Capacity 3; Occupied 4; Available -1',
+  );
+  await expect(tableRow(page, 'Top').locator('[data-test=over-full]')).toHaveText('Available -1');
+  await expect(familyRow(page, 'Smith').locator('[data-test=family-counts]')).toHaveText(
+    'Guests: 4; Table: Top',
+  );
+  await waitForStored(page, 'tableList', (v) => (v as Table[])[0]['number'] === 'Top');
+  expect((await storedTables(page))[0]).toEqual({
+    number: 'Top',
+    capacity: '3',
+    sitting: 4,
+    available: -1,
+  });
+
+  await openEnd(tableRow(page, 'Top'));
+  await tableRow(page, 'Top').locator('[data-test=delete]').click();
+  await expect(alert(page)).toContainText('Delete Top');
+  await expect(alert(page).locator('button.alert-button')).toHaveText(['Cancel', 'Delete']);
+  await alertButton(page, 'Delete').click();
+
+  await expect(tableRows(page)).toHaveCount(1);
+  await expect(familyRow(page, 'Smith').locator('[data-test=family-counts]')).toHaveText(
+    'Guests: 4; Table: not set',
+  );
+  await expect(familyRow(page, 'Jones').locator('[data-test=family-counts]')).toHaveText(
+    'Guests: 2; Table: Head table 2',
+  );
+  await expect(tableRow(page, 'Head table 2').locator('[data-test=table-counts]')).toHaveText(
+    'Capacity 6; Occupied 2; Available 4',
+  );
+  await waitForStored(page, 'tableList', (v) => (v as Table[]).length === 1);
+  expect((await storedFamilies(page)).map((f) => f['table'])).toEqual(['', 'Head table 2']);
+  expect(errors).toEqual([]);
+});
+
+test('rows move up and down, and the ends have no move past them', async ({ page }) => {
+  await openGuests(page, {
+    guestList: [family('A'), family('B'), family('C')],
+    tableList: [table('1', 8), table('2', 8)],
+  });
+  const names = guests(page).locator('[data-test=family-name]');
+
+  await expect(familyRows(page).nth(0).locator('[data-test=move-up]')).toHaveCount(0);
+  await expect(familyRows(page).nth(0).locator('[data-test=move-down]')).toHaveCount(1);
+  await expect(familyRows(page).nth(2).locator('[data-test=move-down]')).toHaveCount(0);
+
+  await swipe(page, familyRows(page).nth(0), -200);
+  await familyRows(page).nth(0).locator('[data-test=move-down]').click();
+  await expect(names).toHaveText(['B', 'A', 'C']);
+  await openEnd(familyRows(page).nth(2));
+  await familyRows(page).nth(2).locator('[data-test=move-up]').click();
+  await expect(names).toHaveText(['B', 'C', 'A']);
+
+  await openEnd(tableRows(page).nth(1));
+  await tableRows(page).nth(1).locator('[data-test=move-up]').click();
+  await expect(guests(page).locator('[data-test=table-name]')).toHaveText(['2', '1']);
+  await waitForStored(page, 'tableList', (v) => (v as Table[])[0]['number'] === '2');
+  expect((await storedFamilies(page)).map((f) => f['name'])).toEqual(['B', 'C', 'A']);
+});
+
+test('a stored guest list with wrong types shows every family, and editing one keeps the others', async ({
+  page,
+}) => {
+  const damaged = [
+    { name: 42, number: '3', table: 5, invited: 'church', attending: '' },
+    null,
+    'Popescu',
+    { name: 'Ionescu', number: 2, table: '', phone: 723, email: '', attending: ['party', 'dance'] },
+    { table: '' },
+    {
+      name: 'Pop',
+      number: '2 people',
+      table: '',
+      phone: '',
+      email: '',
+      invited: [],
+      attending: [],
+      gift: 'a lot',
+    },
+  ];
+  const errors = await openGuests(page, {
+    guestList: damaged,
+    tableList: [table('5', 10, 0, 10), 7],
+  });
+
+  await expect(guests(page).locator('[data-test=family-name]')).toHaveText([
+    '42',
+    'Ionescu',
+    '',
+    'Pop',
+  ]);
+  await expect(familyRow(page, '42').locator('[data-test=family-counts]')).toHaveText(
+    'Guests: 3; Table: 5',
+  );
+  await expect(familyRow(page, 'Ionescu').locator('[data-test=attending]')).toHaveText(['Party']);
+  await expect(guests(page).locator('[data-test=row2]')).toHaveText(
+    '4 families, 7 members in total.',
+  );
+
+  await openEnd(familyRow(page, 'Ionescu'));
+  await familyRow(page, 'Ionescu').locator('[data-test=edit]').click();
+  const editor = page.locator('app-edit-family-modal');
+  await expect(editor.locator('[data-test=family-phone] input')).toHaveValue('723');
+  await editor.locator('[data-test=family-number] input').fill('5');
+  await editor.locator('[data-test=save-family]').click();
+  await expect(familyRow(page, 'Ionescu').locator('[data-test=family-counts]')).toHaveText(
+    'Guests: 5; Table: not set',
+  );
+
+  await waitForStored(page, 'guestList', (v) =>
+    (v as Family[]).some((f) => f && f['number'] === 5),
+  );
+  expect(await storedFamilies(page)).toEqual([
+    { name: 42, number: '3', table: 5, invited: 'church', attending: '' },
+    {
+      name: 'Ionescu',
+      number: 5,
+      table: '',
+      phone: 723,
+      email: '',
+      attending: ['party', 'dance'],
+      invited: [],
+    },
+    { table: '', invited: [] },
+    damaged[5],
+  ]);
+  expect(errors).toEqual([]);
+});
