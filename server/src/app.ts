@@ -1,28 +1,97 @@
 import { existsSync } from 'node:fs';
+import fastifyCors from '@fastify/cors';
+import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import { analyticsRoutes } from './analytics/collector';
+import { openDatabase } from './database';
+import { seedOnce } from './directory/import';
+import { DirectoryRepository } from './directory/repository';
+import { directoryRoutes } from './directory/routes';
+import { ClientError, installErrorHandling, installJsonParsers } from './http/errors';
+import {
+  cacheControlFor,
+  contentSecurityPolicy,
+  installSecurityHeaders,
+  readIndexHtml,
+} from './http/security';
 import type { ServerSettings } from './settings';
+
+export interface AppOptions {
+  settings: ServerSettings;
+  /** Seed file for a new database; the providers of server/data/ by default. */
+  seedPath?: string;
+}
 
 /**
  * The whole server as one plugin: the API under /api and the built app at "/".
  * Tests register it on a fresh Fastify instance and use inject().
  */
-export const vowbrightApp: FastifyPluginAsync<{ settings: ServerSettings }> = async (
+export const vowbrightApp: FastifyPluginAsync<AppOptions> = async (
   app: FastifyInstance,
-  { settings },
+  { settings, seedPath },
 ) => {
+  const db = openDatabase(settings.databasePath);
+  app.addHook('onClose', async () => db.close());
+  const directory = new DirectoryRepository(db);
+  if (seedOnce(directory, seedPath)) app.log.info('directory seeded with the sample providers');
+
+  installErrorHandling(app);
+  installJsonParsers(app);
+  const serveApp = settings.appDirectory !== undefined && existsSync(settings.appDirectory);
+  installSecurityHeaders(
+    app,
+    contentSecurityPolicy(serveApp ? readIndexHtml(settings.appDirectory) : undefined),
+  );
+
+  // Other origins get no CORS headers at all; their requests are still answered, which only
+  // same-origin pages and non-browser clients can read.
+  const allowed = new Set(settings.allowedOrigins);
+  await app.register(fastifyCors, {
+    origin: (origin, callback) => callback(null, origin !== undefined && allowed.has(origin)),
+    methods: ['GET', 'POST'],
+    maxAge: 600,
+  });
+
   app.get('/healthz', async () => ({ ok: true }));
 
-  if (settings.appDirectory && existsSync(settings.appDirectory)) {
-    await app.register(fastifyStatic, { root: settings.appDirectory, wildcard: false });
-    // Routes of the app are client-side: every unknown GET outside /api gets the app's page.
-    app.setNotFoundHandler((request, reply) => {
-      if (request.method === 'GET' && !request.url.startsWith('/api/')) {
-        return reply.type('text/html').sendFile('index.html');
-      }
-      return reply
-        .code(404)
-        .send({ error: `No route ${request.method} ${request.url.split('?')[0]}` });
+  await app.register(
+    async (api) => {
+      await api.register(fastifyRateLimit, {
+        max: settings.rateLimitMax,
+        timeWindow: settings.rateLimitWindowMs,
+        errorResponseBuilder: (_request, context) =>
+          new ClientError(
+            429,
+            `Too many requests from this address; try again in ${context.after}`,
+          ),
+      });
+      directoryRoutes(api, directory, settings.bodyLimit);
+      analyticsRoutes(api, db, settings.analyticsBodyLimit);
+    },
+    { prefix: '/api' },
+  );
+
+  if (serveApp && settings.appDirectory) {
+    const root = settings.appDirectory;
+    await app.register(fastifyStatic, {
+      root,
+      wildcard: false,
+      cacheControl: false,
+      setHeaders: (response, filePath) => {
+        response.setHeader('Cache-Control', cacheControlFor(root, filePath));
+      },
     });
   }
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0] ?? '';
+    // Routes of the app are client-side: every unknown page address gets the app's page. Paths
+    // that name a file (a dot in the last segment) are real misses and stay 404.
+    const isPage = !path.startsWith('/api/') && !/\.[^/]*$/.test(path);
+    if (serveApp && (request.method === 'GET' || request.method === 'HEAD') && isPage) {
+      return reply.type('text/html').sendFile('index.html');
+    }
+    return reply.code(404).send({ error: `No route ${request.method} ${path.slice(0, 200)}` });
+  });
 };

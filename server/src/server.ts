@@ -1,9 +1,8 @@
-import Fastify from 'fastify';
-import { vowbrightApp } from './app';
-import { loadSettings, SettingsError } from './settings';
+import { buildServer } from './build-server';
+import { loadSettings, SettingsError, type ServerSettings } from './settings';
 
 async function main(): Promise<void> {
-  let settings;
+  let settings: ServerSettings;
   try {
     settings = loadSettings();
   } catch (error) {
@@ -13,15 +12,15 @@ async function main(): Promise<void> {
     }
     throw error;
   }
-  const app = Fastify({
-    logger: { level: 'warn' },
-    bodyLimit: settings.bodyLimit,
-    requestTimeout: 10_000,
-    connectionTimeout: 10_000,
-  });
-  await app.register(vowbrightApp, { settings });
+  const app = await buildServer(settings);
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      void app.close().then(() => process.exit(0));
+    });
+  }
   await app.listen({ port: settings.port, host: settings.host });
-  process.stdout.write(`Vowbright is running on http://localhost:${settings.port}\n`);
+  const served = settings.appDirectory ? ` (app from ${settings.appDirectory})` : '';
+  process.stdout.write(`Vowbright is running on http://localhost:${settings.port}${served}\n`);
 }
 
 void main();

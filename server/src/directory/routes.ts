@@ -1,0 +1,62 @@
+import type { FastifyInstance } from 'fastify';
+import { ClientError } from '../http/errors';
+import type { DirectoryRepository } from './repository';
+import {
+  compiled,
+  describeProblem,
+  GetArtistsRequest,
+  GetVenuesChurchesRequest,
+  type ArtistsAnswer,
+  type PlacesAnswer,
+  type SchemaProblem,
+} from './schemas';
+
+const ACTIONS = {
+  getArtists: compiled(GetArtistsRequest),
+  getVenuesChurches: compiled(GetVenuesChurchesRequest),
+} as const;
+type Action = keyof typeof ACTIONS;
+
+const isAction = (value: string): value is Action => Object.hasOwn(ACTIONS, value);
+
+export type DirectoryRequest =
+  { action: 'getArtists' } | { action: 'getVenuesChurches'; country: string; county: string };
+
+/** Checks a parsed request record; a bad one is refused with a message saying what is wrong. */
+export function readDirectoryRequest(body: unknown): DirectoryRequest {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw new ClientError(400, 'The request must be a JSON object such as {"action":"getArtists"}');
+  }
+  const action = (body as { action?: unknown }).action;
+  if (action === undefined) throw new ClientError(400, 'The request lacks the member "action"');
+  if (typeof action !== 'string') throw new ClientError(400, '"action" must be a text');
+  if (!isAction(action)) {
+    throw new ClientError(
+      400,
+      `Unknown action ${JSON.stringify(action.slice(0, 60))}: use "getArtists" or "getVenuesChurches"`,
+    );
+  }
+  const check = ACTIONS[action];
+  if (!check.Check(body)) {
+    const problems = [...check.Errors(body)] as SchemaProblem[];
+    const first = problems.find((p) => p.keyword !== 'boolean') ?? problems[0];
+    throw new ClientError(
+      400,
+      first ? describeProblem(first, `the request "${action}"`) : 'The request is not valid',
+    );
+  }
+  return body as DirectoryRequest;
+}
+
+export function directoryRoutes(
+  app: FastifyInstance,
+  repository: DirectoryRepository,
+  bodyLimit: number,
+): void {
+  app.post('/directory', { bodyLimit }, async (request): Promise<ArtistsAnswer | PlacesAnswer> => {
+    const query = readDirectoryRequest(request.body);
+    return query.action === 'getArtists'
+      ? repository.artists()
+      : repository.places(query.country, query.county);
+  });
+}
