@@ -25,27 +25,33 @@ const SEEDED = {
   tableList: [],
 };
 
-/** Waits until the worker controls the origin and holds every file of the prefetch groups. */
-async function waitForOfflineCopy(page: Page): Promise<void> {
+/**
+ * Waits until the worker controls the origin and holds every file of the
+ * prefetch groups; gives those files.
+ */
+async function waitForOfflineCopy(page: Page): Promise<string[]> {
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  const prefetched = await page.evaluate(async () => {
+    const response = await fetch(`/ngsw.json?check=${Date.now()}`, { cache: 'no-store' });
+    const manifest = (await response.json()) as {
+      assetGroups: { installMode: string; urls: string[] }[];
+    };
+    return manifest.assetGroups
+      .filter((group) => group.installMode === 'prefetch')
+      .flatMap((group) => group.urls);
+  });
   await expect
     .poll(
       () =>
-        page.evaluate(async () => {
-          const response = await fetch(`/ngsw.json?check=${Date.now()}`, { cache: 'no-store' });
-          const manifest = (await response.json()) as {
-            assetGroups: { installMode: string; urls: string[] }[];
-          };
-          const wanted = manifest.assetGroups
-            .filter((group) => group.installMode === 'prefetch')
-            .flatMap((group) => group.urls);
+        page.evaluate(async (wanted) => {
           const missing: string[] = [];
           for (const url of wanted) if (!(await caches.match(url))) missing.push(url);
           return missing;
-        }),
+        }, prefetched),
       { timeout: 45_000 },
     )
     .toEqual([]);
+  return prefetched;
 }
 
 test('after one visit the app starts offline with its texts, its tabs and the stored data', async ({
@@ -56,7 +62,11 @@ test('after one visit the app starts offline with its texts, its tabs and the st
   await seedStore(page, SEEDED);
   await page.goto('/');
   await expect(page).toHaveURL(/\/tabs\/tab1$/);
-  await waitForOfflineCopy(page);
+  const prefetched = await waitForOfflineCopy(page);
+  // Both languages are on the phone before they are needed: the choice can change offline.
+  expect(prefetched).toEqual(
+    expect.arrayContaining(['/index.html', '/assets/i18n/en.json', '/assets/i18n/ro.json']),
+  );
   // The directory is asked while online: its answer must never be kept by the worker.
   await page.evaluate(() =>
     fetch('/api/directory', { method: 'POST', body: '{"action":"getArtists"}' }).catch(() => null),
@@ -97,10 +107,11 @@ test('after one visit the app starts offline with its texts, its tabs and the st
   await expect(page).toHaveURL(/\/tabs\/tab1$/);
   await expect(page.locator('app-tab1')).toContainText('Sala Mare');
 
-  // Offline, the directory fails like any lost request instead of answering from a cache.
+  // Offline, the directory fails like any lost request instead of answering from a cache
+  // (the worker turns a lost request into a 504 of its own).
   const offlineAnswer = await page.evaluate(() =>
     fetch('/api/directory', { method: 'POST', body: '{"action":"getArtists"}' }).then(
-      (response) => response.status,
+      (response) => (response.ok ? 'answered' : 'failed'),
       () => 'failed',
     ),
   );
