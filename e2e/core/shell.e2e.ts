@@ -1,6 +1,133 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
+import { readStore, seedStore, STARTED, waitForStored } from '../helpers/store';
 
-test('the app opens on the wedding tab', async ({ page }) => {
+const TABS = [
+  { label: 'Wedding', path: '/tabs/tab1', page: 'app-tab1' },
+  { label: 'Guests', path: '/tabs/tab2', page: 'app-tab2' },
+  { label: 'Overview', path: '/tabs/tab3', page: 'app-tab3' },
+  { label: 'Settings', path: '/tabs/settings', page: 'app-settings' },
+];
+
+const tabButtons = (page: Page) => page.locator('ion-tab-bar ion-tab-button');
+const title = (page: Page, selector: string) =>
+  page.locator(`${selector} ion-header ion-title`).first();
+
+/** Records every address the app's router puts into the history, from the very first one. */
+async function recordAddresses(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { addresses: string[] };
+    w.addresses = [];
+    for (const method of ['pushState', 'replaceState'] as const) {
+      const original = history[method].bind(history);
+      history[method] = (data: unknown, unused: string, url?: string | URL | null) => {
+        if (url) w.addresses.push(new URL(String(url), location.href).pathname);
+        original(data, unused, url);
+      };
+    }
+  });
+}
+
+/** Collects uncaught page errors and failed lookups that show as raw keys. */
+function watchErrors(page: Page): Error[] {
+  const errors: Error[] = [];
+  page.on('pageerror', (e) => errors.push(e));
+  return errors;
+}
+
+/** Any text on screen that looks like a catalogue key ("tab1.tabName"). */
+async function rawKeysOnScreen(page: Page): Promise<string[]> {
+  const text = await page.locator('body').innerText();
+  return text.match(/\b(?:universal|tab1|tab2|tab3|settings|welcome|help)\.[A-Za-z0-9]+\b/g) ?? [];
+}
+
+/** Writes one key from inside the running app's page, without leaving it. */
+function storeWhileRunning(page: Page, key: string, value: unknown): Promise<void> {
+  return page.evaluate(
+    ({ key, value }) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('vowbright');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('keyval', 'readwrite');
+          tx.objectStore('keyval').put(value, key);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    { key, value },
+  );
+}
+
+test('an empty store starts at /tabs/tab1 without raw keys or errors', async ({ page }) => {
+  const errors = watchErrors(page);
+  await recordAddresses(page);
+  await page.goto('/');
+  // The first start goes on to the welcome slider; its "welcomeShown" marks that the wedding tab ran.
+  await waitForStored(page, 'welcomeShown', (v) => v === 'y');
+  const addresses = await page.evaluate(
+    () => (window as unknown as { addresses: string[] }).addresses,
+  );
+  expect(addresses[0]).toBe('/tabs/tab1');
+  expect(await rawKeysOnScreen(page)).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test('the tab bar shows the four tabs in order, and each opens its screen', async ({ page }) => {
+  const errors = watchErrors(page);
+  await seedStore(page, STARTED);
   await page.goto('/');
   await expect(page).toHaveURL(/\/tabs\/tab1$/);
+  await expect(tabButtons(page)).toHaveText(TABS.map((t) => t.label));
+  await expect(title(page, 'app-tab1')).toHaveText('Wedding');
+
+  for (const tab of [...TABS.slice(1), TABS[0]]) {
+    await tabButtons(page).filter({ hasText: tab.label }).click();
+    await expect(page).toHaveURL(new RegExp(`${tab.path}$`));
+    await expect(title(page, tab.page)).toHaveText(tab.label);
+    await expect(page.locator(tab.page)).toBeVisible();
+  }
+  expect(await rawKeysOnScreen(page)).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test.describe('addresses', () => {
+  for (const [address, expected] of [
+    ['/tabs', '/tabs/tab1'],
+    ['/tabs/', '/tabs/tab1'],
+    ['/no/such/page', '/tabs/tab1'],
+    ['/tabs/tab3', '/tabs/tab3'],
+  ]) {
+    test(`${address} opens ${expected}`, async ({ page }) => {
+      await seedStore(page, STARTED);
+      await page.goto(address);
+      await expect(page).toHaveURL(new RegExp(`${expected}$`));
+      await expect(tabButtons(page)).toHaveCount(4);
+    });
+  }
+});
+
+test('a stored Romanian opens on Romanian labels, never on keys or English', async ({ page }) => {
+  const errors = watchErrors(page);
+  await seedStore(page, { ...STARTED, language: 'ro' });
+  await page.goto('/');
+  await expect(tabButtons(page)).toHaveText(['Nunta', 'Invitați', 'Rezumat', 'Setări']);
+  await expect(title(page, 'app-tab1')).toHaveText('Nunta');
+  expect(await rawKeysOnScreen(page)).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test('the tab labels follow a language switch at once', async ({ page }) => {
+  await seedStore(page, STARTED);
+  await page.goto('/');
+  await expect(tabButtons(page)).toHaveText(TABS.map((t) => t.label));
+  await waitForStored(page, 'runs', (v) => v === 2);
+  // Another screen stores the language; the wedding tab applies it when it is entered again.
+  await storeWhileRunning(page, 'language', 'ro');
+  await tabButtons(page).nth(1).click();
+  await tabButtons(page).nth(0).click();
+  await expect(tabButtons(page)).toHaveText(['Nunta', 'Invitați', 'Rezumat', 'Setări']);
+  expect((await readStore(page))['language']).toBe('ro');
 });
