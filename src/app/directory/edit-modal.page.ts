@@ -171,20 +171,20 @@ export class EditModalPage implements OnInit {
     }
   }
 
-  protected update(change: Partial<EditorState>): void {
+  update(change: Partial<EditorState>): void {
     this.state.update((state) => ({ ...state, ...change }));
   }
 
-  protected typeAmount(field: AmountField, text: unknown): void {
+  typeAmount(field: AmountField, text: unknown): void {
     this.update({ [field]: amountFromField(text, this.state()[field]) });
   }
 
-  protected pickDueDate(value: unknown): void {
+  pickDueDate(value: unknown): void {
     const dueBy = pickedDateToIso(value);
     if (dueBy !== undefined) this.update({ dueBy });
   }
 
-  protected removeProvider(field: ProviderField): void {
+  removeProvider(field: ProviderField): void {
     this.state.update((state) => withoutProvider(state, field));
   }
 
