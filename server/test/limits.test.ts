@@ -1,0 +1,101 @@
+import { connect, type Socket } from 'node:net';
+import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
+import { startApp } from './helpers';
+
+describe('request floods', () => {
+  let app: FastifyInstance;
+  beforeAll(async () => {
+    app = await startApp({ rateLimitMax: 5, rateLimitWindowMs: 60_000 });
+  });
+  afterAll(() => app.close());
+
+  const fromAddress = (remoteAddress: string, url = '/api/directory') =>
+    app.inject({
+      method: 'POST',
+      url,
+      remoteAddress,
+      headers: { 'content-type': 'text/plain' },
+      payload: '{"action":"getArtists"}',
+    });
+
+  it('answers 429 with an error record once one address passes the limit, and serves the others', async () => {
+    const statuses = [];
+    for (let i = 0; i < 5; i++) statuses.push((await fromAddress('10.0.0.1')).statusCode);
+    expect(statuses).toEqual([200, 200, 200, 200, 200]);
+
+    const limited = await fromAddress('10.0.0.1');
+    expect(limited.statusCode).toBe(429);
+    expect(limited.json()).toEqual({ error: expect.stringMatching(/Too many requests/) });
+    expect(Number(limited.headers['retry-after'])).toBeGreaterThan(0);
+
+    const analytics = await fromAddress('10.0.0.1', '/api/analytics');
+    expect(analytics.statusCode).toBe(429);
+    expect(analytics.json()).toMatchObject({ code: 429 });
+
+    expect((await fromAddress('10.0.0.2')).statusCode).toBe(200);
+    const health = await app.inject({ method: 'GET', url: '/healthz', remoteAddress: '10.0.0.1' });
+    expect(health.statusCode).toBe(200);
+  });
+});
+
+describe('slow clients', () => {
+  let app: FastifyInstance;
+  let port: number;
+  beforeAll(async () => {
+    app = await startApp({ requestTimeoutMs: 300 });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    port = (app.server.address() as AddressInfo).port;
+  });
+  afterAll(() => app.close());
+
+  /** Opens a raw connection, writes the text and resolves with what came back when it closes. */
+  function holdOpen(text: string): { socket: Socket; closed: Promise<string> } {
+    const socket = connect(port, '127.0.0.1');
+    let received = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk: string) => (received += chunk));
+    socket.on('error', () => undefined);
+    socket.write(text);
+    return { socket, closed: new Promise((done) => socket.on('close', () => done(received))) };
+  }
+
+  const directoryAnswer = () =>
+    fetch(`http://127.0.0.1:${port}/api/directory`, {
+      method: 'POST',
+      headers: { 'content-type': 'text/plain' },
+      body: '{"action":"getArtists"}',
+    });
+
+  it('closes a connection whose headers never end, while serving other clients', async () => {
+    const slow = holdOpen('POST /api/directory HTTP/1.1\r\nHost: localhost\r\nX-Slow: 1\r\n');
+    const other = await directoryAnswer();
+    expect(other.status).toBe(200);
+    const answer = await slow.closed;
+    expect(answer === '' || answer.startsWith('HTTP/1.1 408')).toBe(true);
+  });
+
+  it('closes a connection whose body never arrives in full', async () => {
+    const slow = holdOpen(
+      'POST /api/directory HTTP/1.1\r\nHost: localhost\r\nContent-Type: text/plain\r\nContent-Length: 100\r\n\r\n{"action":',
+    );
+    const answer = await slow.closed;
+    expect(answer).not.toMatch(/^HTTP\/1\.1 5/);
+    expect((await directoryAnswer()).status).toBe(200);
+  });
+
+  it('answers a body that comes without a content type with 415, over a real connection', async () => {
+    const reply = await fetch(`http://127.0.0.1:${port}/api/directory`, {
+      method: 'POST',
+      body: new Blob(['{"action":"getArtists"}']),
+    });
+    expect(reply.status).toBe(415);
+    expect(await reply.json()).toEqual({ error: expect.any(String) });
+  });
+
+  it('answers a request line it cannot read with a 4xx, and keeps serving', async () => {
+    const garbage = holdOpen('\u0000\u0001 NOT HTTP\r\n\r\n');
+    expect(await garbage.closed).toMatch(/^HTTP\/1\.1 4\d\d/);
+    expect((await directoryAnswer()).status).toBe(200);
+  });
+});
