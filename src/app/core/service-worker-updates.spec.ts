@@ -11,7 +11,7 @@ import {
   UpdateNotice,
   needsReload,
   updateTexts,
-} from './service-worker';
+} from './service-worker-updates';
 
 type ToastOptions = NonNullable<Parameters<ToastController['create']>[0]>;
 
@@ -59,6 +59,7 @@ async function setUp(language: 'en' | 'ro' = 'en', enabled = true) {
       { provide: SwUpdate, useValue: updates },
       { provide: ToastController, useValue: toasts },
       { provide: PAGE_RELOAD, useValue: () => reloads.push('reload') },
+      UpdateNotice,
     ],
   });
   await firstValueFrom(TestBed.inject(TranslateService).use(language));

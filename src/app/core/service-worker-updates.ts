@@ -1,14 +1,13 @@
 import {
-  type EnvironmentProviders,
+  APP_INITIALIZER,
+  createEnvironmentInjector,
+  type EnvironmentInjector,
   inject,
   Injectable,
   InjectionToken,
-  isDevMode,
-  makeEnvironmentProviders,
-  provideEnvironmentInitializer,
+  runInInjectionContext,
 } from '@angular/core';
 import { provideServiceWorker, SwUpdate, type VersionEvent } from '@angular/service-worker';
-import { Capacitor } from '@capacitor/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 
@@ -50,7 +49,7 @@ export const PAGE_RELOAD = new InjectionToken<() => void>('page reload', {
  * background; once it is ready, a toast offers to reload. Ignoring it is fine:
  * the next start uses the new version anyway.
  */
-@Injectable({ providedIn: 'root' })
+@Injectable()
 export class UpdateNotice {
   private readonly updates = inject(SwUpdate);
   private readonly toasts = inject(ToastController);
@@ -95,16 +94,24 @@ export class UpdateNotice {
 }
 
 /**
- * The offline web app's worker. The phone builds carry the app in their own
- * package and never register it; development builds neither.
+ * Registers the offline web app's worker and starts the update flow. Loaded
+ * only once start-up has settled, in a browser, so neither the worker's client
+ * nor this flow weighs on the first screen; the worker's providers live in an
+ * injector of their own below the app's.
  */
-export function provideAppServiceWorker(): EnvironmentProviders {
-  return makeEnvironmentProviders([
-    provideServiceWorker('ngsw-worker.js', {
-      enabled: !isDevMode() && !Capacitor.isNativePlatform(),
-      // After start-up settles, or 30 s at the latest, so it never slows the first screen.
-      registrationStrategy: 'registerWhenStable:30000',
-    }),
-    provideEnvironmentInitializer(() => inject(UpdateNotice).watch()),
-  ]);
+export function startServiceWorker(parent: EnvironmentInjector): void {
+  const injector = createEnvironmentInjector(
+    [
+      provideServiceWorker('ngsw-worker.js', { registrationStrategy: 'registerImmediately' }),
+      UpdateNotice,
+    ],
+    parent,
+    'service worker',
+  );
+  // The worker client registers through an app initializer; the app's have already run.
+  const initializers = injector.get(APP_INITIALIZER, [], { self: true });
+  runInInjectionContext(injector, () => {
+    for (const initialize of initializers) void initialize();
+  });
+  injector.get(UpdateNotice).watch();
 }

@@ -1,110 +1,50 @@
 import {
+  ApplicationRef,
+  EnvironmentInjector,
   type EnvironmentProviders,
   inject,
-  Injectable,
-  InjectionToken,
   isDevMode,
   makeEnvironmentProviders,
-  provideEnvironmentInitializer,
+  provideAppInitializer,
 } from '@angular/core';
-import { provideServiceWorker, SwUpdate, type VersionEvent } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
-import { ToastController } from '@ionic/angular/toast-controller';
-import { TranslateService } from '@ngx-translate/core';
 
-/** How long the offer stays, like the app's other toasts: it never waits for an answer. */
-export const UPDATE_TOAST_DURATION = 6000;
-
-export interface UpdateTexts {
-  readonly message: string;
-  readonly reload: string;
-}
+/** The worker waits for start-up to settle, or this long at the latest. */
+export const REGISTRATION_DELAY = 30_000;
 
 /**
- * The offer is shown by the web build alone and only between two versions, so
- * its two texts live here rather than in the catalogue the screens share.
+ * Only the web build in a browser gets the offline worker: the phone builds
+ * carry the app in their own package, and development builds change too often.
  */
-const UPDATE_TEXTS: Readonly<Record<'en' | 'ro', UpdateTexts>> = {
-  en: { message: 'A new version of Vowbright is ready.', reload: 'Reload' },
-  ro: { message: 'O nouă versiune Vowbright este gata.', reload: 'Reîncarcă' },
-};
-
-/** The texts of the update offer in the given language; English for any other. */
-export function updateTexts(language: string | null | undefined): UpdateTexts {
-  return language === 'ro' ? UPDATE_TEXTS.ro : UPDATE_TEXTS.en;
-}
-
-/** Only a fully downloaded version is worth a reload; detection and failures stay silent. */
-export function needsReload(event: VersionEvent): boolean {
-  return event.type === 'VERSION_READY';
-}
-
-/** Loads the page again so that the worker hands out the new version. */
-export const PAGE_RELOAD = new InjectionToken<() => void>('page reload', {
-  providedIn: 'root',
-  factory: () => () => location.reload(),
-});
-
-/**
- * The quiet update flow: the worker downloads a new version in the
- * background; once it is ready, a toast offers to reload. Ignoring it is fine:
- * the next start uses the new version anyway.
- */
-@Injectable({ providedIn: 'root' })
-export class UpdateNotice {
-  private readonly updates = inject(SwUpdate);
-  private readonly toasts = inject(ToastController);
-  private readonly translate = inject(TranslateService);
-  private readonly reloadPage = inject(PAGE_RELOAD);
-  private offering = false;
-
-  watch(): void {
-    if (!this.updates.isEnabled) return;
-    this.updates.versionUpdates.subscribe((event) => {
-      if (needsReload(event)) void this.offerReload();
-    });
-    // The cached version lost files the worker needs: only a reload recovers.
-    this.updates.unrecoverable.subscribe(() => void this.offerReload());
-    // An installed app may stay open for days; look again whenever it comes back.
-    document.addEventListener('visibilitychange', () => {
-      if (document.visibilityState === 'visible') {
-        this.updates.checkForUpdate().catch(() => false);
-      }
-    });
-  }
-
-  /** One offer at a time, however many versions arrive while it is shown. */
-  async offerReload(): Promise<void> {
-    if (this.offering) return;
-    this.offering = true;
-    try {
-      const texts = updateTexts(this.translate.getCurrentLang());
-      const toast = await this.toasts.create({
-        message: texts.message,
-        duration: UPDATE_TOAST_DURATION,
-        position: 'bottom',
-        swipeGesture: 'vertical',
-        buttons: [{ text: texts.reload, role: 'reload', handler: () => this.reloadPage() }],
-      });
-      await toast.present();
-      await toast.onDidDismiss();
-    } finally {
-      this.offering = false;
-    }
-  }
+export function serviceWorkerWanted(): boolean {
+  return (
+    !isDevMode() &&
+    !Capacitor.isNativePlatform() &&
+    typeof navigator !== 'undefined' &&
+    'serviceWorker' in navigator
+  );
 }
 
 /**
- * The offline web app's worker. The phone builds carry the app in their own
- * package and never register it; development builds neither.
+ * The offline web app. The worker's client and the update flow are loaded
+ * after start-up has settled, so the first screen never waits for them.
  */
 export function provideAppServiceWorker(): EnvironmentProviders {
   return makeEnvironmentProviders([
-    provideServiceWorker('ngsw-worker.js', {
-      enabled: !isDevMode() && !Capacitor.isNativePlatform(),
-      // After start-up settles, or 30 s at the latest, so it never slows the first screen.
-      registrationStrategy: 'registerWhenStable:30000',
+    provideAppInitializer(() => {
+      if (!serviceWorkerWanted()) return;
+      const appRef = inject(ApplicationRef);
+      const injector = inject(EnvironmentInjector);
+      const settled = Promise.race([
+        appRef.whenStable(),
+        new Promise<void>((resolve) => setTimeout(resolve, REGISTRATION_DELAY)),
+      ]);
+      void settled
+        .then(() => import('./service-worker-updates'))
+        .then(({ startServiceWorker }) => {
+          if (!appRef.destroyed) startServiceWorker(injector);
+        })
+        .catch(() => undefined);
     }),
-    provideEnvironmentInitializer(() => inject(UpdateNotice).watch()),
   ]);
 }
