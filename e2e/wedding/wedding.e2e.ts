@@ -216,3 +216,26 @@ test('entries of the wrong shape are shown as far as they go and not rewritten',
   expect((await readStore(page))['services']).toEqual(bad);
   expect(errors).toEqual([]);
 });
+
+test('the very first start opens the welcome slider once, and the way back re-reads the list', async ({
+  page,
+}) => {
+  await page.clock.setFixedTime(new Date(`${NOW}+02:00`));
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/welcome-slider\/844$/);
+  await waitForStored(page, 'welcomeShown', (v) => v === 'y');
+  await waitForStored(page, 'servicesReady', (v) => v === true);
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/tabs\/tab1$/);
+  await expect(page.locator('ion-toast')).toContainText(
+    'You can scroll horizontally in each category to reveal more services',
+  );
+  await expect(page.locator('app-tab1 [data-test=progress]')).toHaveText('Completed tasks 0/25');
+});
+
+test('the help button leads to the help guide', async ({ page }) => {
+  await start(page, {});
+  await page.locator('app-tab1 .help-fab ion-fab-button').click();
+  await expect(page).toHaveURL(/\/help-slider/);
+});

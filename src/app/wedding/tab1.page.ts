@@ -8,6 +8,7 @@ import {
   inject,
   Injector,
   signal,
+  untracked,
 } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -180,7 +181,7 @@ export class Tab1Page {
     inject(DestroyRef).onDestroy(() => navigation.unsubscribe());
     effect(() => {
       if (this.dateSettled() && this.canDisplayServices()) {
-        afterNextRender(() => markWeddingRendered(), { injector: this.injector });
+        untracked(() => afterNextRender(() => markWeddingRendered(), { injector: this.injector }));
       }
     });
   }
