@@ -82,6 +82,7 @@ test('the tab bar shows the four tabs in order, and each opens its screen', asyn
   await expect(page).toHaveURL(/\/tabs\/tab1$/);
   await expect(tabButtons(page)).toHaveText(TABS.map((t) => t.label));
   await expect(title(page, 'app-tab1')).toHaveText('Wedding');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
 
   for (const tab of [...TABS.slice(1), TABS[0]]) {
     await tabButtons(page).filter({ hasText: tab.label }).click();
@@ -115,6 +116,7 @@ test('a stored Romanian opens on Romanian labels, never on keys or English', asy
   await page.goto('/');
   await expect(tabButtons(page)).toHaveText(['Nunta', 'Invitați', 'Rezumat', 'Setări']);
   await expect(title(page, 'app-tab1')).toHaveText('Nunta');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ro');
   expect(await rawKeysOnScreen(page)).toEqual([]);
   expect(errors).toEqual([]);
 });
@@ -129,5 +131,6 @@ test('the tab labels follow a language switch at once', async ({ page }) => {
   await tabButtons(page).nth(1).click();
   await tabButtons(page).nth(0).click();
   await expect(tabButtons(page)).toHaveText(['Nunta', 'Invitați', 'Rezumat', 'Setări']);
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ro');
   expect((await readStore(page))['language']).toBe('ro');
 });
