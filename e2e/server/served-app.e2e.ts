@@ -1,0 +1,78 @@
+import { expect, type Page, test } from '@playwright/test';
+import { seedStore, STARTED } from '../helpers/store';
+
+interface Violation {
+  directive: string;
+  blocked: string;
+}
+
+/** Records every Content-Security-Policy violation of the page from its first script on. */
+async function watchPolicy(page: Page): Promise<() => Promise<Violation[]>> {
+  await page.addInitScript(() => {
+    const seen: { directive: string; blocked: string }[] = [];
+    (window as unknown as { __violations: typeof seen }).__violations = seen;
+    document.addEventListener('securitypolicyviolation', (event) =>
+      seen.push({ directive: event.effectiveDirective, blocked: event.blockedURI }),
+    );
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { __violations: Violation[] }).__violations);
+}
+
+// Connections to other hosts are what the policy is there to stop; everything the app itself
+// needs (its scripts, styles, pictures, fonts, catalogues, directory) must pass.
+const ownViolations = (violations: Violation[], origin: string) =>
+  violations.filter((v) => v.directive !== 'connect-src' || v.blocked.startsWith(origin));
+
+test('the app starts and is styled under the security policy it is served with', async ({
+  page,
+  baseURL,
+}) => {
+  const violations = await watchPolicy(page);
+  await seedStore(page, STARTED);
+  const response = await page.goto('/');
+  expect(response?.headers()['content-security-policy']).toContain("script-src 'self'");
+  await expect(page.locator('ion-tab-bar')).toBeVisible();
+  await expect(page).toHaveURL(/\/tabs\/tab1$/);
+  // The build loads its stylesheet through an inline onload handler that the policy allows.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('link[rel=stylesheet]')].map(
+          (l) => (l as HTMLLinkElement).media,
+        ),
+      ),
+    )
+    .toEqual(['all']);
+  await page.locator('ion-tab-bar ion-tab-button').nth(3).click();
+  await expect(page).toHaveURL(/\/tabs\/settings$/);
+  expect(ownViolations(await violations(), baseURL ?? '')).toEqual([]);
+});
+
+test('an app address opened directly, or reloaded, gets the app', async ({ page }) => {
+  await seedStore(page, STARTED);
+  await page.goto('/tabs/settings');
+  await expect(page.locator('ion-tab-bar')).toBeVisible();
+  await page.reload();
+  await expect(page).toHaveURL(/\/tabs\/settings$/);
+  await expect(page.locator('ion-tab-bar')).toBeVisible();
+});
+
+test('the directory answers the request the app sends, without a preflight', async ({ page }) => {
+  await page.goto('/healthz');
+  const answer = await page.evaluate(async () => {
+    const reply = await fetch('/api/directory', {
+      method: 'POST',
+      body: JSON.stringify({ action: 'getVenuesChurches', country: 'Romania', county: 'Cluj' }),
+    });
+    return {
+      status: reply.status,
+      type: reply.headers.get('content-type'),
+      body: await reply.json(),
+    };
+  });
+  expect(answer.status).toBe(200);
+  expect(answer.type).toMatch(/^application\/json/);
+  expect(answer.body.venue.length).toBeGreaterThan(0);
+  expect(answer.body.church.length).toBeGreaterThan(0);
+});
