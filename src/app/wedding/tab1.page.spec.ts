@@ -217,16 +217,37 @@ describe('later starts', () => {
     expect(page.completedTasksProgress()).toBe(0.5);
   });
 
-  it('applies the stored language on entering', async () => {
-    const { page } = await build({
-      language: 'ro',
-      serviceTypes: ['undefined', 'food', 'done', 'Music'],
-    });
-    expect(page.hintOffset()).toBe(95);
-    expect(page.serviceTypes()).toEqual(['undefined', 'food', 'done', 'Music']);
-    expect(page.serviceTypesDescriptions()['done']).not.toBe('done');
-    expect(page.serviceTypesDescriptions()['Music']).toBe('Music');
-  });
+  it.each([
+    [
+      'English',
+      'en',
+      62,
+      { undefined: 'Other', food: 'Food', done: 'Done', Music: 'Music', '': '' },
+    ],
+    [
+      'Romanian',
+      'ro',
+      95,
+      { undefined: 'Altele', food: 'Mâncare', done: 'Finalizat', Music: 'Music', '': '' },
+    ],
+    [
+      'nothing stored',
+      undefined,
+      62,
+      { undefined: 'Other', food: 'Food', done: 'Done', Music: 'Music', '': '' },
+    ],
+  ])(
+    'with %s stored, labels the stored types and places the hint',
+    async (_, language, offset, labels) => {
+      const { page } = await build({
+        language,
+        serviceTypes: ['undefined', 'food', 'done', 'Music', ''],
+      });
+      expect(page.hintOffset()).toBe(offset);
+      expect(page.serviceTypes()).toEqual(['undefined', 'food', 'done', 'Music', '']);
+      expect(page.serviceTypesDescriptions()).toEqual(labels);
+    },
+  );
 });
 
 describe('the list view', () => {
