@@ -20,6 +20,14 @@ export class IonicBackButtonPort implements BackButtonPort {
       handler();
       processNextHandler();
     });
+    // On Android the App plugin hands a press to the page (as the "backbutton"
+    // event Ionic listens for) only while some listener is registered with it;
+    // without one it just steps back in the web view's history.
+    if (this.hybrid) {
+      void import('@capacitor/app')
+        .then(({ App }) => App.addListener('backButton', () => undefined))
+        .catch(() => undefined);
+    }
   }
 
   exitApp(): void {
