@@ -1,8 +1,9 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { seedStore, STARTED } from '../helpers/store';
+import { waitForOfflineCopy } from './worker';
 
 // The shared configuration blocks workers so other tests never meet a cached app.
 test.use({ serviceWorkers: 'allow' });
@@ -24,35 +25,6 @@ const SEEDED = {
   ],
   tableList: [],
 };
-
-/**
- * Waits until the worker controls the origin and holds every file of the
- * prefetch groups; gives those files.
- */
-async function waitForOfflineCopy(page: Page): Promise<string[]> {
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  const prefetched = await page.evaluate(async () => {
-    const response = await fetch(`/ngsw.json?check=${Date.now()}`, { cache: 'no-store' });
-    const manifest = (await response.json()) as {
-      assetGroups: { installMode: string; urls: string[] }[];
-    };
-    return manifest.assetGroups
-      .filter((group) => group.installMode === 'prefetch')
-      .flatMap((group) => group.urls);
-  });
-  await expect
-    .poll(
-      () =>
-        page.evaluate(async (wanted) => {
-          const missing: string[] = [];
-          for (const url of wanted) if (!(await caches.match(url))) missing.push(url);
-          return missing;
-        }, prefetched),
-      { timeout: 45_000 },
-    )
-    .toEqual([]);
-  return prefetched;
-}
 
 test('after one visit the app starts offline with its texts, its tabs and the stored data', async ({
   page,
