@@ -13,6 +13,10 @@ describe('integer reading', () => {
     [null, undefined],
     [Number.NaN, undefined],
     [[4], undefined],
+    ['9'.repeat(400), undefined],
+    [-0.5, 0],
+    ['-0', 0],
+    [{ valueOf: () => 3 }, undefined],
   ])('%j reads as %j', (input, expected) => {
     expect(readInteger(input)).toBe(expected);
   });
@@ -29,6 +33,9 @@ describe('decimal reading', () => {
     ['x1', undefined],
     [7, 7],
     [true, undefined],
+    ['1e400', undefined],
+    [Number.POSITIVE_INFINITY, undefined],
+    ['  +3.25e2 EUR', 325],
   ])('%j reads as %j', (input, expected) => {
     expect(readDecimal(input)).toBe(expected);
   });
@@ -43,6 +50,10 @@ describe('shortest decimal form', () => {
     [1.5e-7, '0.00000015'],
     [-0, '0'],
     [-12.75, '-12.75'],
+    [1.23e-18, '0.00000000000000000123'],
+    [-4.5e22, '-45000000000000000000000'],
+    [Number.NaN, '0'],
+    [Number.POSITIVE_INFINITY, '0'],
   ])('%d is written %s', (input, expected) => {
     expect(shortestDecimal(input)).toBe(expected);
   });
