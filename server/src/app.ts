@@ -1,4 +1,5 @@
 import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import fastifyCors from '@fastify/cors';
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
@@ -16,6 +17,12 @@ import {
   readIndexHtml,
 } from './http/security';
 import type { ServerSettings } from './settings';
+
+/** The folder holding the built page: the given one, or the "browser" folder a build puts in it. */
+export function findAppRoot(directory: string | undefined): string | undefined {
+  if (!directory) return undefined;
+  return [directory, join(directory, 'browser')].find((dir) => existsSync(join(dir, 'index.html')));
+}
 
 export interface AppOptions {
   settings: ServerSettings;
@@ -38,11 +45,12 @@ export const vowbrightApp: FastifyPluginAsync<AppOptions> = async (
 
   installErrorHandling(app);
   installJsonParsers(app);
-  const serveApp = settings.appDirectory !== undefined && existsSync(settings.appDirectory);
-  installSecurityHeaders(
-    app,
-    contentSecurityPolicy(serveApp ? readIndexHtml(settings.appDirectory) : undefined),
-  );
+  const appRoot = findAppRoot(settings.appDirectory);
+  if (settings.appDirectory && !appRoot) {
+    app.log.warn(`no built app in ${settings.appDirectory}: serving the API only`);
+  }
+  const serveApp = appRoot !== undefined;
+  installSecurityHeaders(app, contentSecurityPolicy(readIndexHtml(appRoot)));
 
   // Other origins get no CORS headers at all; their requests are still answered, which only
   // same-origin pages and non-browser clients can read.
@@ -72,8 +80,8 @@ export const vowbrightApp: FastifyPluginAsync<AppOptions> = async (
     { prefix: '/api' },
   );
 
-  if (serveApp && settings.appDirectory) {
-    const root = settings.appDirectory;
+  if (appRoot) {
+    const root = appRoot;
     await app.register(fastifyStatic, {
       root,
       wildcard: false,

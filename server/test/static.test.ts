@@ -82,3 +82,27 @@ describe('the served app', () => {
     }
   });
 });
+
+describe('the app folder', () => {
+  it('may hold the build in its "browser" folder', async () => {
+    const dir = tempDir();
+    mkdirSync(join(dir, 'browser'));
+    writeFileSync(join(dir, 'browser', 'index.html'), INDEX);
+    const app = await startApp({ appDirectory: dir });
+    const reply = await app.inject({ method: 'GET', url: '/tabs/tab2' });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.body).toContain('<app-root>');
+    await app.close();
+  });
+
+  it('serves the API alone when it holds no built app', async () => {
+    const app = await startApp({ appDirectory: tempDir() });
+    const page = await app.inject({ method: 'GET', url: '/' });
+    expect(page.statusCode).toBe(404);
+    expect(page.json()).toEqual({ error: expect.any(String) });
+    expect(String(page.headers['content-security-policy'])).toContain("script-src 'self'");
+    const health = await app.inject({ method: 'GET', url: '/healthz' });
+    expect(health.statusCode).toBe(200);
+    await app.close();
+  });
+});
