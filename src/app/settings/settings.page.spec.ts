@@ -9,7 +9,8 @@ import {
   provideTestPorts,
   type TestPorts,
 } from '../core/testing';
-import { DARK_TOGGLE_DELAY_MS, SettingsPage } from './settings.page';
+import { SettingsPage } from './settings.page';
+import { DARK_TOGGLE_DELAY_MS } from './theme-preference';
 
 interface AlertButton {
   text: string;
@@ -162,6 +163,29 @@ describe('SettingsPage when built', () => {
     page.ionViewDidEnter();
     page.ionViewDidEnter();
     expect(ports.analytics.events).toEqual(['Screen Settings', 'Screen Settings']);
+  });
+});
+
+describe('SettingsPage typed into before the store has answered', () => {
+  it('applies the early change over the stored settings and saves it', async () => {
+    const ports = createTestPorts({ names: 'Ana|Mihai', budget: 800, currency: 'RON' });
+    TestBed.configureTestingModule({
+      imports: [SettingsPage],
+      providers: [provideTestPorts(ports), provideTestCatalogue()],
+    });
+    const fixture = TestBed.createComponent(SettingsPage);
+    const page = fixture.componentInstance;
+    page.typeName('partnerName', valueEvent('Ion'));
+    page.typeBudget(valueEvent('950'));
+    expect(page.settings()).toBeUndefined();
+    await page.ready;
+    await TestBed.inject(Utils).get('runs');
+    expect(ports.store.value('names')).toBe('Ana|Ion');
+    expect(ports.store.value('budget')).toBe(950);
+    expect(ports.store.value('currency')).toBe('RON');
+    fixture.detectChanges();
+    const field = (fixture.nativeElement as HTMLElement).querySelector('[data-test=budget]');
+    expect((field as unknown as { value: unknown }).value).toBe('950');
   });
 });
 

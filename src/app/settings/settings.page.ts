@@ -39,13 +39,11 @@ import {
   showsCounty,
   withoutSeparator,
 } from './settings.model';
+import { ThemePreference } from './theme-preference';
 
 type ValueEvent = CustomEvent<{ value?: unknown }>;
 type NameField = 'firstName' | 'partnerName';
 type ChoiceField = 'currency' | 'country' | 'county' | 'language' | 'reminder';
-
-/** The time the toggle is given to settle before its new state is read. */
-export const DARK_TOGGLE_DELAY_MS = 100;
 
 /** Every setting is stored as soon as it changes; there is no Save button. */
 @Component({
@@ -56,6 +54,7 @@ export const DARK_TOGGLE_DELAY_MS = 100;
     ...[IonLabel, IonNote, IonText, IonIcon, IonInput, IonSelect, IonSelectOption, IonToggle],
     ...[IonModal, IonDatetime, TranslatePipe],
   ],
+  providers: [ThemePreference],
   templateUrl: './settings.page.html',
   styleUrl: './settings.page.scss',
 })
@@ -73,7 +72,8 @@ export class SettingsPage {
 
   readonly weddingDate = signal<string | undefined>(undefined);
   readonly settings = signal<SettingsCopy | undefined>(undefined);
-  readonly darkToggle = signal(false);
+  private readonly theme = inject(ThemePreference);
+  readonly darkToggle = this.theme.darkToggle;
   readonly dateSheetOpen = signal(false);
   /** The budget field's text when the tab was built; typing does not rewrite the field. */
   protected readonly budgetField = signal('');
@@ -93,15 +93,13 @@ export class SettingsPage {
   );
   protected readonly firstDayOfWeek = computed(() => firstDayOfWeek(this.settings()?.language));
 
-  /** Whether the tab follows the system's colour scheme (no preference stored). */
-  private followingSystem = false;
-  private listeningToSystem = false;
+  private earlyChanges: { change?: Partial<SettingsCopy>; budgetTyped?: string } | undefined;
   /** Resolves when the tab has read the store and set up the theme. */
   readonly ready: Promise<void>;
 
   constructor() {
     addIcons({ pencil, refreshOutline });
-    this.ready = Promise.all([this.fillFromStore(), this.setUpTheme()]).then(() => undefined);
+    this.ready = Promise.all([this.fillFromStore(), this.theme.setUpTheme()]).then(() => undefined);
   }
 
   ionViewDidEnter(): void {
@@ -132,8 +130,11 @@ export class SettingsPage {
       reminder: await reads.reminder,
     });
     this.weddingDate.set(await reads.weddingDate);
-    this.budgetField.set(budgetText(copy.budget));
-    this.settings.set(copy);
+    const early = this.earlyChanges;
+    this.earlyChanges = undefined;
+    this.budgetField.set(early?.budgetTyped ?? budgetText(copy.budget));
+    this.settings.set({ ...copy, ...early?.change });
+    if (early) this.saveSettings();
   }
 
   // ---- changes made by the user ----
@@ -149,7 +150,9 @@ export class SettingsPage {
 
   typeBudget(event: ValueEvent): void {
     const typed = event.detail.value;
-    this.changeSettings({ budget: budgetFromTyped(typed === undefined ? '' : String(typed)) });
+    const text = typed === undefined || typed === null ? '' : String(typed);
+    if (!this.settings()) this.earlyChanges = { ...this.earlyChanges, budgetTyped: text };
+    this.changeSettings({ budget: budgetFromTyped(text) });
   }
 
   choose(field: ChoiceField, event: ValueEvent): void {
@@ -161,7 +164,14 @@ export class SettingsPage {
 
   private changeSettings(change: Partial<SettingsCopy>): void {
     const current = this.settings();
-    if (!current) return;
+    if (!current) {
+      // Typed before the store has answered: applied over what it gives, then saved.
+      this.earlyChanges = {
+        ...this.earlyChanges,
+        change: { ...this.earlyChanges?.change, ...change },
+      };
+      return;
+    }
     this.settings.set({ ...current, ...change });
     this.saveSettings();
   }
@@ -206,51 +216,12 @@ export class SettingsPage {
 
   // ---- theme ----
 
-  /** Applies the stored preference, or follows the system while none is stored. */
-  async setUpTheme(): Promise<void> {
-    const stored = await this.utils.get('darkMode');
-    if (stored !== undefined) {
-      this.followingSystem = false;
-      const dark = stored === 'true';
-      this.applyTheme(dark);
-      if (this.utils.platformIos() && this.utils.platformHybrid()) {
-        await this.utils.setStatusBarStyle(dark ? 'dark' : 'light');
-      }
-      return;
-    }
-    this.followingSystem = true;
-    this.applyTheme(this.utils.systemPrefersDark());
-    if (this.listeningToSystem) return;
-    this.listeningToSystem = true;
-    this.utils.followSystemTheme((dark) => {
-      // A preference stored on this tab wins over later changes of the system.
-      this.applyTheme(this.followingSystem ? dark : this.darkToggle());
-    });
-  }
-
-  private applyTheme(dark: boolean): void {
-    this.utils.toggleDarkTheme(dark);
-    this.darkToggle.set(dark);
-  }
-
   toggleDarkMode(event: CustomEvent<{ checked: boolean }>): void {
-    this.darkToggle.set(event.detail.checked);
-    setTimeout(() => void this.storeDarkMode(), DARK_TOGGLE_DELAY_MS);
-  }
-
-  private async storeDarkMode(): Promise<void> {
-    const dark = this.darkToggle();
-    this.utils.toggleDarkTheme(dark);
-    this.followingSystem = false;
-    await this.utils.set('darkMode', dark ? 'true' : 'false');
-    await this.setUpTheme();
+    this.theme.toggle(event.detail.checked);
   }
 
   async removeDarkModePreference(): Promise<void> {
-    this.darkToggle.set(this.utils.systemPrefersDark());
-    await this.utils.remove('darkMode');
-    if (this.utils.platformHybrid()) await this.utils.setStatusBarStyle('default');
-    await this.setUpTheme();
+    await this.theme.removePreference();
     await this.utils.presentToast(await this.text('settings.preferenceRemoved'), 3000);
   }
 

@@ -1,0 +1,139 @@
+import { expect, type Page, test } from '@playwright/test';
+import { seedStore, STARTED, type StoredValues, waitForStored } from '../helpers/store';
+
+const details = (paid: unknown, advance: unknown = '') => ({
+  done: false,
+  paid,
+  advance,
+  dueBy: '',
+  description: '',
+  serviceType: 'undefined',
+});
+
+const family = (name: string, fields: Record<string, unknown>) => ({
+  name,
+  number: '',
+  table: '',
+  phone: '',
+  email: '',
+  invited: '',
+  attending: '',
+  ...fields,
+});
+
+async function openOverview(page: Page, stored: StoredValues) {
+  await seedStore(page, { ...STARTED, ...stored });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/tabs\/tab1$/);
+  await waitForStored(page, 'servicesReady');
+  await page.locator('ion-tab-button[data-tab="tab3"]').click();
+  await expect(page).toHaveURL(/\/tabs\/tab3$/);
+  return page.locator('app-tab3');
+}
+
+const lines = (scope: ReturnType<Page['locator']>) => scope.locator('li:not(:has(ul))');
+
+test('the overview of a planned wedding shows every figure', async ({ page }) => {
+  const tab = await openOverview(page, {
+    budget: 1000,
+    currency: 'EUR',
+    services: [
+      ['DJ', details(200, 50)],
+      ['Cake', details('50.5')],
+      ['Flowers', details('')],
+    ],
+    guestList: [
+      family('Pop', {
+        number: 4,
+        table: '1',
+        invited: ['church', 'civil'],
+        attending: ['civil'],
+        gift: 100.7,
+      }),
+      family('Ionescu', { number: 3, invited: [], attending: ['party'], gift: 50.6 }),
+      family('New', {}),
+    ],
+    tableList: [
+      { number: '1', capacity: 10, sitting: 12, available: -2 },
+      { number: '2', capacity: 14, sitting: 8, available: 6 },
+    ],
+  });
+
+  await expect(tab.locator('[data-test="spending"]')).toHaveText(
+    'So far, you spent 250.5 EUR out of your budget of 1000 EUR',
+  );
+  await expect(tab.locator('[data-test="budget-bar"]')).toHaveJSProperty('value', 0.2505);
+  await expect(tab.locator('[data-test="gifts"]')).toHaveText(
+    'You have received 150 EUR in gifts and spent 250.5 EUR',
+  );
+  await expect(tab.locator('[data-test="advance"]')).toHaveText(
+    '50 EUR were spent on advance payments',
+  );
+  await expect(tab.getByText('Guests:', { exact: true })).toBeVisible();
+  await expect(lines(tab.locator('[data-test="guests"]'))).toHaveText([
+    '3 families, 7 members',
+    '4 are seated, 3 are unseated',
+    '4 are invited to Church.',
+    '0 are invited to the Civil Ceremony.',
+    '0 are invited to the party.',
+    '0 are attending the Church ceremony.',
+    '4 are attending the Civil Ceremony.',
+    '3 are coming at the party!',
+  ]);
+  await expect(tab.getByText('Invited and unconfirmed guests:', { exact: true })).toBeVisible();
+  await expect(tab.getByText('Confirmed guests:', { exact: true })).toBeVisible();
+  await expect(tab.getByText('Tables:', { exact: true })).toBeVisible();
+  await expect(lines(tab.locator('[data-test="tables"]'))).toHaveText([
+    '2 tables, 24 seats in total',
+    '20/24 seats occupied and 4 available seats',
+  ]);
+});
+
+test('an empty plan: no budget line, no gifts or advance lines, zero seats', async ({ page }) => {
+  const tab = await openOverview(page, { budget: 0 });
+  await expect(tab.locator('[data-test="spending"]')).toHaveText('So far, you spent 0');
+  await expect(tab.locator('[data-test="budget-bar"]')).toHaveJSProperty('value', 0);
+  await expect(tab.locator('[data-test="gifts"]')).toHaveCount(0);
+  await expect(tab.locator('[data-test="advance"]')).toHaveCount(0);
+  await expect(lines(tab.locator('[data-test="tables"]'))).toHaveText([
+    '0 tables, 0 seats in total',
+    '0/0 seats occupied and 0 available seats',
+  ]);
+});
+
+test('a change made on the settings tab shows on the next visit', async ({ page }) => {
+  const tab = await openOverview(page, {
+    budget: 500,
+    currency: 'RON',
+    services: [['Venue', details(800)]],
+  });
+  const spending = tab.locator('[data-test="spending"]');
+  await expect(spending).toHaveText('So far, you spent 800 RON out of your budget of 500 RON');
+  await expect(tab.locator('[data-test="budget-bar"]')).toHaveJSProperty('value', 1);
+
+  await page.locator('ion-tab-button[data-tab="settings"]').click();
+  const budget = page.locator('app-settings [data-test="budget"] input');
+  await expect(budget).toHaveValue('500');
+  await budget.fill('');
+  await waitForStored(page, 'budget', (v) => v === undefined);
+  await page.locator('ion-tab-button[data-tab="tab3"]').click();
+  await expect(spending).toHaveText('So far, you spent 800 RON');
+  await expect(tab.locator('[data-test="budget-bar"]')).toHaveJSProperty('value', 0);
+});
+
+test('damaged stored values still give an overview', async ({ page }) => {
+  const tab = await openOverview(page, {
+    budget: 'plenty',
+    currency: 7,
+    services: [['Broken'], 'DJ', ['Cake', details('n/a', '20')]],
+    guestList: [null, 'Smith', family('Pop', { number: '2 people', gift: 'fifty' })],
+    tableList: { number: '1' },
+  });
+  await expect(tab.locator('[data-test="spending"]')).toHaveText('So far, you spent 0');
+  await expect(tab.locator('[data-test="advance"]')).toHaveText(
+    '20  were spent on advance payments',
+  );
+  await expect(lines(tab.locator('[data-test="guests"]')).first()).toHaveText(
+    '1 families, 2 members',
+  );
+});
