@@ -82,12 +82,14 @@ const jobs = [
     file: ios(`Splash.imageset/${name}`),
     size: 2732,
     variant: 'splash',
+    // The launch screen fills the phone and crops the square's sides: keep the mark small.
+    box: 0.2,
     opaque: true,
   })),
 ];
 
 /** Runs in the page: rearranges the source for one variant at width x height. */
-function arrange({ variant, width, height }) {
+function arrange({ variant, width, height, box: boxShare = 0.5 }) {
   const svg = document.querySelector('svg');
   const background = svg.querySelector('#background');
   const motif = svg.querySelector('#motif');
@@ -115,8 +117,9 @@ function arrange({ variant, width, height }) {
       scaleMotif(1.5);
       break;
     case 'splash': {
-      // The 1024 box shown at half the shorter side, centred; the rose fills the page.
-      const box = Math.min(width, height) / 2;
+      // The 1024 box shown at a share of the shorter side (half by default), centred;
+      // the rose fills the page.
+      const box = Math.min(width, height) * boxShare;
       const vw = (width * 1024) / box;
       const vh = (height * 1024) / box;
       const x = 512 - vw / 2;
@@ -219,7 +222,7 @@ async function main() {
       await page.setContent(
         `<!doctype html><html><body style="margin:0;background:transparent">${source}</body></html>`,
       );
-      await page.evaluate(arrange, { variant: job.variant, width, height });
+      await page.evaluate(arrange, { variant: job.variant, width, height, box: job.box });
       let png = await page.screenshot({
         type: 'png',
         omitBackground: !job.opaque,
