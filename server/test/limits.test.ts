@@ -1,4 +1,6 @@
+import { request } from 'node:http';
 import { connect, type Socket } from 'node:net';
+import autocannon from 'autocannon';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { startApp } from './helpers';
@@ -36,6 +38,53 @@ describe('request floods', () => {
     expect((await fromAddress('10.0.0.2')).statusCode).toBe(200);
     const health = await app.inject({ method: 'GET', url: '/healthz', remoteAddress: '10.0.0.1' });
     expect(health.statusCode).toBe(200);
+  });
+});
+
+describe('a real flood from one address', () => {
+  let app: FastifyInstance;
+  let port: number;
+  beforeAll(async () => {
+    app = await startApp({ rateLimitMax: 50 });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    port = (app.server.address() as AddressInfo).port;
+  });
+  afterAll(() => app.close());
+
+  /** One directory request sent from another loopback address. */
+  const fromOtherAddress = () =>
+    new Promise<number>((done, fail) => {
+      const call = request(
+        {
+          host: '127.0.0.1',
+          port,
+          localAddress: '127.0.0.2',
+          method: 'POST',
+          path: '/api/directory',
+          headers: { 'content-type': 'text/plain' },
+        },
+        (reply) => {
+          reply.resume();
+          reply.on('end', () => done(reply.statusCode ?? 0));
+        },
+      );
+      call.on('error', fail);
+      call.end('{"action":"getArtists"}');
+    });
+
+  it('limits the flooding address and keeps serving another one', async () => {
+    const flood = await autocannon({
+      url: `http://127.0.0.1:${port}/api/directory`,
+      method: 'POST',
+      headers: { 'content-type': 'text/plain' },
+      body: '{"action":"getArtists"}',
+      connections: 10,
+      amount: 1000,
+    });
+    expect(flood['2xx']).toBe(50);
+    expect(flood.statusCodeStats['429']?.count).toBe(950);
+    expect(flood.errors).toBe(0);
+    expect(await fromOtherAddress()).toBe(200);
   });
 });
 
