@@ -71,6 +71,8 @@ test('an empty store starts at /tabs/tab1 without raw keys or errors', async ({ 
     () => (window as unknown as { addresses: string[] }).addresses,
   );
   expect(addresses[0]).toBe('/tabs/tab1');
+  // The shell stays built under the slider, with its tabs in order.
+  await expect(tabButtons(page)).toHaveText(TABS.map((t) => t.label));
   expect(await rawKeysOnScreen(page)).toEqual([]);
   expect(errors).toEqual([]);
 });
