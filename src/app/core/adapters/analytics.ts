@@ -17,7 +17,11 @@ export class LazyAnalyticsClient implements AnalyticsClient {
     this.call((sdk) =>
       sdk.init(projectKey, {
         serverUrl: new URL(this.serverUrl, document.baseURI).href,
+        // Usage events go to our collector and nowhere else: no remote configuration,
+        // no diagnostics, nothing captured beyond the events the screens name.
         autocapture: false,
+        remoteConfig: { fetchRemoteConfig: false },
+        enableDiagnostics: false,
         logLevel: 0,
         flushIntervalMillis: 1000,
       }),
