@@ -187,3 +187,19 @@ test.describe('Reset app', () => {
     });
   }
 });
+
+test('in Romanian the date sheet starts its weeks on Monday', async ({ page }) => {
+  await page.clock.setFixedTime(new Date(2027, 5, 1, 10, 0, 0));
+  const tab = await openSettings(page, { language: 'ro', weddingDate: '2027-06-14' });
+  const row = tab.locator('[data-test="wedding-date-row"]');
+  await expect(row.locator('[data-test="wedding-date"]')).toHaveText('Mon Jun 14 2027');
+  await row.locator('[data-test="edit-wedding-date"]').click();
+  const sheet = page.locator('ion-modal');
+  await expect(sheet.getByRole('button', { name: 'Închide' })).toBeVisible();
+  const picker = sheet.locator('ion-datetime');
+  await expect(picker).toHaveJSProperty('firstDayOfWeek', 1);
+  await expect(picker).toHaveJSProperty('value', '2027-06-14');
+  await expect(picker.locator('.calendar-day[data-day="14"][data-month="6"]')).toHaveClass(
+    /calendar-day-active/,
+  );
+});

@@ -65,6 +65,13 @@ describe('spending against the budget', () => {
       bar: 0,
     },
     {
+      case: 'a negative budget is no budget',
+      inputs: { budget: -5, currency: 'EUR', services: [service('DJ', 300)] },
+      spent: 300,
+      key: 'tab3.soFar21',
+      bar: 0,
+    },
+    {
       case: 'an empty budget is no budget',
       inputs: { budget: '', services: [service('DJ', 300)] },
       spent: 300,

@@ -16,7 +16,7 @@ export interface OverviewInputs {
 export interface OverviewFigures {
   /** The stored budget in its stored form, or undefined when none is stored. */
   budget: number | string | undefined;
-  /** A budget of 0, or one that holds no number, counts as no budget. */
+  /** A budget of 0 or below, or one that holds no number, counts as no budget. */
   budgetSet: boolean;
   currency: string;
   spentSoFar: number;
@@ -97,7 +97,8 @@ export function computeOverview(inputs: OverviewInputs): OverviewFigures {
 
   const figures: OverviewFigures = {
     budget,
-    budgetSet: budgetNumber !== undefined && budgetNumber !== 0,
+    // A negative budget (a typing slip) would give a meaningless sentence and bar.
+    budgetSet: budgetNumber !== undefined && budgetNumber > 0,
     currency,
     spentSoFar: withoutRoundingNoise(spentSoFar),
     spentInAdvance: withoutRoundingNoise(spentInAdvance),

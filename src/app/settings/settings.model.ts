@@ -37,6 +37,19 @@ export interface SettingsCopy {
 export const DEFAULT_DATE_FORMAT = 1;
 export const REMINDER_OFF = '0';
 
+/** What an empty store gives, as after a reset. */
+export const NOTHING_STORED: StoredSettings = {
+  weddingDate: undefined,
+  names: undefined,
+  budget: undefined,
+  currency: undefined,
+  country: undefined,
+  county: undefined,
+  language: undefined,
+  dateFormat: undefined,
+  reminder: undefined,
+};
+
 export function copyFromStore(stored: StoredSettings): SettingsCopy {
   const [firstName, partnerName] = splitNames(stored.names);
   return {

@@ -459,9 +459,36 @@ describe('SettingsPage reset', () => {
     expect(log).toEqual([]);
     alerts.press('Reset app');
     await vi.waitFor(() => expect(log).toContain('exit'));
-    expect(log).toEqual(['clear', 'toast Please restart the app', 'exit']);
+    expect(log.filter((l) => !l.startsWith('get '))).toEqual([
+      'clear',
+      'toast Please restart the app',
+      'exit',
+    ]);
     expect(store.data.size).toBe(0);
     expect(toasts.shown).toMatchObject([{ message: 'Please restart the app', duration: 6000 }]);
+  });
+
+  it('does not write the wiped settings back when the app stays open', async () => {
+    const { page, store, settle } = await build({
+      names: 'Ana|Ion',
+      budget: 900,
+      currency: 'EUR',
+      country: 'Romania',
+      county: 'Cluj',
+      reminder: '2',
+      weddingDate: '2027-06-14',
+      language: 'ro',
+    });
+    await page.resetApp();
+    page.typeName('firstName', valueEvent('Eva'));
+    await settle();
+    expect(Object.fromEntries(store.data)).toEqual({
+      names: 'Eva|',
+      dateFormat: 1,
+      reminder: '0',
+      language: 'ro',
+    });
+    expect(page.weddingDate()).toBeUndefined();
   });
 
   it.each([1, 2])('leaves everything in place after Cancel in alert %i', async (which) => {

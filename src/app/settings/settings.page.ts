@@ -32,6 +32,7 @@ import {
   budgetFromTyped,
   budgetText,
   copyFromStore,
+  NOTHING_STORED,
   firstDayOfWeek,
   joinNames,
   reminderChoice,
@@ -263,6 +264,16 @@ export class SettingsPage {
     await this.utils.clearStorage();
     await this.utils.presentToast(await this.text('settings.pleaseRestart'), 6000);
     this.backButton.exitApp();
+    // Where the app stays open, a later change must not write the wiped values back.
+    this.forgetSettings();
+  }
+
+  private forgetSettings(): void {
+    const language = this.settings()?.language;
+    this.weddingDate.set(undefined);
+    this.budgetField.set('');
+    this.settings.set({ ...copyFromStore(NOTHING_STORED), language });
+    void this.theme.setUpTheme();
   }
 
   private async text(key: string): Promise<string> {
