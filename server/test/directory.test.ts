@@ -35,7 +35,12 @@ describe('directory', () => {
   });
   afterAll(() => app.close());
 
-  it.each(['text/plain;charset=UTF-8', 'text/plain', 'application/json'])(
+  it.each([
+    'text/plain;charset=UTF-8',
+    'text/plain',
+    'application/json',
+    'application/octet-stream',
+  ])(
     'answers getArtists sent as %s with every member of every record as text',
     async (contentType) => {
       const reply = await postDirectory(app, { action: 'getArtists' }, contentType);

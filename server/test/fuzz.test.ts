@@ -70,6 +70,7 @@ const contentType = fc.oneof(
       'text/plain;charset=UTF-8',
       'application/json',
       'application/json; charset=utf-8',
+      'application/octet-stream',
     ),
   },
   {

@@ -85,14 +85,16 @@ function isJson(text: string): boolean {
 
 /**
  * JSON bodies arrive as application/json and, from the app (which avoids a CORS preflight),
- * as text/plain; both are parsed the same way. Members named __proto__ or constructor.prototype
+ * as text/plain; all are parsed the same way. Members named __proto__ or constructor.prototype
  * are refused rather than stripped, so that no payload can reach an object's prototype.
  */
 export function installJsonParsers(app: FastifyInstance): void {
   const secureJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser(['application/json', 'text/plain']);
   app.addContentTypeParser(
-    ['application/json', 'text/plain'],
+    // Raw bytes of a JSON text are read as well: that is what generic HTTP tools send for a
+    // body given as a string.
+    ['application/json', 'text/plain', 'application/octet-stream'],
     { parseAs: 'string' },
     (request, body, done) => {
       const text = typeof body === 'string' ? body : body.toString('utf8');
