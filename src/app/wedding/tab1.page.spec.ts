@@ -168,6 +168,33 @@ describe('the first start', () => {
       position: 'bottom',
     });
   });
+
+  it.each([
+    ['the welcome slider', '/welcome-slider/844'],
+    ['the help guide', '/help-slider'],
+  ])('coming back from %s enters the tab again: its language and hint offset', async (_, from) => {
+    const { page, ports, router } = await build();
+    await router.navigateByUrl(from);
+    await settle();
+    await ports.store.set('language', 'ro');
+    const screens = ports.analytics.events.filter((e) => e === 'Screen Wedding').length;
+
+    await router.navigateByUrl('/tabs/tab1');
+    await settle();
+
+    expect(page.hintOffset()).toBe(95);
+    expect(ports.analytics.events.filter((e) => e === 'Screen Wedding')).toHaveLength(screens + 1);
+  });
+
+  it('a switch between tabs leaves entering to the tab bar', async () => {
+    const { ports, router } = await build();
+    await router.navigateByUrl('/tabs/tab2');
+    await settle();
+    const screens = ports.analytics.events.filter((e) => e === 'Screen Wedding').length;
+    await router.navigateByUrl('/tabs/tab1');
+    await settle();
+    expect(ports.analytics.events.filter((e) => e === 'Screen Wedding')).toHaveLength(screens);
+  });
 });
 
 describe('later starts', () => {

@@ -231,6 +231,15 @@ export class Tab1Page {
       void this.pullServices();
       void this.translateDescriptions();
     }
+    // Ionic does not tell a tab's page that it is shown again when a full-screen page
+    // above the tabs (the welcome or help slider) goes back to it: enter it here.
+    if (
+      address === '/tabs/tab1' &&
+      this.previousTab !== '' &&
+      !this.previousTab.startsWith('/tabs/')
+    ) {
+      this.ionViewWillEnter();
+    }
     this.previousTab = address ?? '';
   }
 
