@@ -35,11 +35,12 @@ import { formatIsoDate, pickedDateToIso } from '../core/dates';
 import { serviceTypeLabel } from '../core/i18n';
 import { Utils } from '../core/utils.service';
 import type { ServiceEntry, ServiceType } from '../wedding/service.types';
+import { catalogueTexts } from './catalogue-texts';
 import { DirectoryClient } from './directory-client';
 import { EntityListPage } from './entity-list.page';
 import { injectModalDismiss } from './modal-dismiss';
 import { PresentationModalPage } from './presentation-modal.page';
-import type { ArtistLists, PlaceLists, ProviderChoice, ProviderRecord } from './provider.types';
+import type { ArtistLists, PlaceLists, ProviderChoice } from './provider.types';
 import type { ServiceEditResult } from './service-edit.types';
 import {
   amountFromField,
@@ -55,6 +56,7 @@ import {
   initialTypeDescriptions,
   lastRecordNamed,
   locationPreselection,
+  providerListOf,
   type ProviderField,
   savedResult,
   withoutProvider,
@@ -197,7 +199,7 @@ export class EditModalPage implements OnInit {
   }
 
   async presentProviderSheet(): Promise<void> {
-    const t = await this.texts([
+    const t = await catalogueTexts(this.translate, [
       'tab1.selectSomethingAll',
       'tab1.selectSomething',
       'tab1.selectSomethingLocation',
@@ -240,15 +242,9 @@ export class EditModalPage implements OnInit {
   }
 
   async viewProvider(field: ProviderField): Promise<void> {
-    const lists: Record<ProviderField, ProviderRecord[] | undefined> = {
-      venue: this.places.venue,
-      church: this.places.church,
-      artist: this.artists.musical,
-      dj: this.artists.dj,
-      photo: this.artists.photo,
-    };
     const name = this.state()[field];
-    const record = name === undefined ? undefined : lastRecordNamed(lists[field], name);
+    const list = providerListOf(field, this.artists, this.places);
+    const record = name === undefined ? undefined : lastRecordNamed(list, name);
     if (!record) return;
     this.utils.logEvent('Open saved service provider', record);
     const presentation = await this.modals.create({
@@ -259,7 +255,11 @@ export class EditModalPage implements OnInit {
   }
 
   async confirmDelete(): Promise<void> {
-    const t = await this.texts(['universal.Delete', 'universal.Cancel', 'tab1.areYou']);
+    const t = await catalogueTexts(this.translate, [
+      'universal.Delete',
+      'universal.Cancel',
+      'tab1.areYou',
+    ]);
     const alert = await this.alerts.create({
       header: `${t['universal.Delete']} ${this.receivedName}`,
       message: t['tab1.areYou'],
@@ -276,15 +276,5 @@ export class EditModalPage implements OnInit {
     if (!services) return;
     await this.utils.set('services', withoutServicesNamed(services, this.receivedName));
     await this.dismiss({ todo: 'bypass' });
-  }
-
-  private async texts(keys: string[]): Promise<Record<string, string>> {
-    const found: unknown = await firstValueFrom(this.translate.get(keys)).catch(() => ({}));
-    const out: Record<string, string> = {};
-    for (const key of keys) {
-      const text = (found as Record<string, unknown>)[key];
-      out[key] = typeof text === 'string' ? text : key;
-    }
-    return out;
   }
 }

@@ -1,6 +1,6 @@
 import { readDecimal, shortestDecimal } from '../core/numbers';
 import type { Amount, ServiceDetails, ServiceEntry, ServiceType } from '../wedding/service.types';
-import type { ProviderChoice, ProviderRecord } from './provider.types';
+import type { ArtistLists, PlaceLists, ProviderChoice, ProviderRecord } from './provider.types';
 import type { ServiceEditSaved } from './service-edit.types';
 
 /** The fields the editor works on: a service's details without the overdue mark. */
@@ -187,6 +187,22 @@ export function chosenProviderBlocks(
     const name = state[field];
     return isChosen(name) ? [{ field, labelKey, name }] : [];
   });
+}
+
+/** The directory list that holds the providers of a field. */
+export function providerListOf(
+  field: ProviderField,
+  artists: ArtistLists,
+  places: PlaceLists,
+): ProviderRecord[] | undefined {
+  const lists: Record<ProviderField, ProviderRecord[] | undefined> = {
+    venue: places.venue,
+    church: places.church,
+    artist: artists.musical,
+    dj: artists.dj,
+    photo: artists.photo,
+  };
+  return lists[field];
 }
 
 /** Names identify records; when several records bear the name, the last one counts. */
