@@ -20,7 +20,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { pencil, refreshOutline } from 'ionicons/icons';
+import { pencil, refresh } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { formatIsoDate, localCalendarDate, pickedDateToIso, toIsoDateOnly } from '../core/dates';
 import { BACK_BUTTON_PORT } from '../core/ports';
@@ -99,7 +99,7 @@ export class SettingsPage {
   readonly ready: Promise<void>;
 
   constructor() {
-    addIcons({ pencil, refreshOutline });
+    addIcons({ pencil, refresh });
     this.ready = Promise.all([this.fillFromStore(), this.theme.setUpTheme()]).then(() => undefined);
   }
 
