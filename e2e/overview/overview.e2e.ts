@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 import { seedStore, STARTED, type StoredValues, waitForStored } from '../helpers/store';
 
@@ -136,4 +137,19 @@ test('damaged stored values still give an overview', async ({ page }) => {
   await expect(lines(tab.locator('[data-test="guests"]')).first()).toHaveText(
     '1 families, 2 members',
   );
+});
+
+test('the overview is readable by assistive technology, in the dark theme too', async ({
+  page,
+}) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  const tab = await openOverview(page, {
+    budget: 100,
+    currency: 'EUR',
+    services: [['DJ', details(40, 10)]],
+    guestList: [family('Pop', { number: 2, gift: 30 })],
+  });
+  await expect(tab.locator('[data-test="gifts"]')).toBeVisible();
+  const { violations } = await new AxeBuilder({ page }).include('app-tab3').analyze();
+  expect(violations.map((v) => v.id)).toEqual([]);
 });

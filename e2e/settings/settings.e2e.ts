@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import { readStore, waitForStored } from '../helpers/store';
 import { openSettings, pick, settingsTab } from './settings-page';
@@ -203,3 +204,20 @@ test('in Romanian the date sheet starts its weeks on Monday', async ({ page }) =
     /calendar-day-active/,
   );
 });
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`the settings tab is readable by assistive technology in the ${colorScheme} theme`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme });
+    const tab = await openSettings(page, {
+      currency: 'EUR',
+      budget: 900,
+      weddingDate: '2027-06-14',
+      country: 'Romania',
+    });
+    await expect(tab.locator('[data-test="county-row"]')).toBeVisible();
+    const { violations } = await new AxeBuilder({ page }).include('app-settings').analyze();
+    expect(violations.map((v) => v.id)).toEqual([]);
+  });
+}

@@ -56,13 +56,17 @@ import {
     </ion-header>
     <ion-content class="ion-padding">
       @let f = figures();
-      <p class="figure-line" data-test="spending">
+      <p class="figure-line" id="overview-spending" data-test="spending">
         {{ spendingKey() | translate: spendingParams() }}
       </p>
-      <ion-progress-bar data-test="budget-bar" [value]="budgetBar()"></ion-progress-bar>
+      <ion-progress-bar
+        data-test="budget-bar"
+        aria-labelledby="overview-spending"
+        [value]="budgetBar()"
+      ></ion-progress-bar>
 
       @if (f.gifts !== 0) {
-        <p class="figure-line" data-test="gifts">
+        <p class="figure-line" id="overview-gifts" data-test="gifts">
           {{
             'tab3.soFarReceived'
               | translate: { gifts: f.gifts, currency: f.currency, spentSoFar: f.spentSoFar }
@@ -70,6 +74,7 @@ import {
         </p>
         <ion-progress-bar
           data-test="gifts-bar"
+          aria-labelledby="overview-gifts"
           color="success"
           [value]="giftsBar()"
         ></ion-progress-bar>
