@@ -460,3 +460,33 @@ test('a stored guest list with wrong types shows every family, and editing one k
   ]);
   expect(errors).toEqual([]);
 });
+
+test('400 families and 60 tables are all shown and stay usable', async ({ page }) => {
+  const families = Array.from({ length: 400 }, (_, i) =>
+    family(`Family ${i + 1}`, { number: (i % 4) + 1, table: i < 120 ? String((i % 60) + 1) : '' }),
+  );
+  const tables = Array.from({ length: 60 }, (_, t) => table(String(t + 1), 10));
+  const errors = await openGuests(page, { guestList: families, tableList: tables });
+
+  await expect(familyRows(page)).toHaveCount(400);
+  await expect(tableRows(page)).toHaveCount(60);
+  await expect(guests(page).locator('[data-test=row2]')).toHaveText(
+    '400 families, 1000 members in total.',
+  );
+
+  await addFamily(page, 'Family 401');
+  await expect(familyRows(page)).toHaveCount(401);
+  await expect(familyRows(page).last().locator('[data-test=family-name]')).toHaveText('Family 401');
+  // The first write recomputes every table from the families seated there.
+  await expect(guests(page).locator('[data-test=row1]')).toHaveText(
+    '60 tables, 300/600 seats occupied.',
+  );
+  await expect(tableRow(page, '1').locator('[data-test=table-counts]')).toHaveText(
+    'Capacity 10; Occupied 2; Available 8',
+  );
+
+  await openEnd(familyRows(page).nth(399));
+  await familyRows(page).nth(399).locator('[data-test=move-down]').click();
+  await expect(familyRows(page).last().locator('[data-test=family-name]')).toHaveText('Family 400');
+  expect(errors).toEqual([]);
+});

@@ -165,6 +165,15 @@ describe('recomputing the tables', () => {
     expect(tables.map((t) => t.sitting)).toEqual([2, 3, 4, 5]);
   });
 
+  it('keeps the record of a table whose counts did not change', () => {
+    const families = [family('A', { number: 2, table: '1' })];
+    const before = seated(families, [table('1', 8), table('2', 8)]);
+    const after = seated([...families, family('B', { number: 3, table: '2' })], before);
+    expect(after[0]).toBe(before[0]);
+    expect(after[1]).not.toBe(before[1]);
+    expect(after[1]).toMatchObject({ sitting: 3, available: 5 });
+  });
+
   it('counts the families of a name toward every table of that name', () => {
     const tables = seated(
       [family('A', { number: 4, table: '1' })],

@@ -122,9 +122,13 @@ export function recomputeTables(
   }
   return tables.map((table) => {
     const name = textOf(table.number) ?? '';
-    const sitting = name === '' ? undefined : seated.get(name);
-    if (sitting === undefined) return { ...table, sitting: 0, available: table.capacity };
-    return { ...table, sitting, available: (readDecimal(table.capacity) ?? 0) - sitting };
+    const members = name === '' ? undefined : seated.get(name);
+    const sitting = members ?? 0;
+    const available =
+      members === undefined ? table.capacity : (readDecimal(table.capacity) ?? 0) - members;
+    // An unchanged table keeps its record, so the screen keeps its row.
+    if (table.sitting === sitting && Object.is(table.available, available)) return table;
+    return { ...table, sitting, available };
   });
 }
 

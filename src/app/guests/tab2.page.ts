@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  afterRenderEffect,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -53,6 +60,8 @@ const LABEL_KEYS = [
 ] as const;
 type LabelKey = (typeof LABEL_KEYS)[number];
 
+const ROWS_PER_FRAME = 20;
+
 /** The guests tab: families, tables and seating. The work is done by guests.model. */
 @Component({
   selector: 'app-tab2',
@@ -97,8 +106,17 @@ export class Tab2Page {
   readonly totalCapacity = computed(() => this.tableSums().totalCapacity);
   readonly guestsSeated = computed(() => this.tableSums().guestsSeated);
 
-  protected readonly familyRows = computed(() => model.familyRows(this.families()));
-  protected readonly tableRows = computed(() => model.tableRows(this.tables()));
+  /**
+   * How many rows (families, then tables) are on screen. A long list is put on
+   * screen a few rows per frame the first time, so the tab answers at once.
+   */
+  private readonly shownRows = signal(Infinity);
+  protected readonly familyRows = computed(() =>
+    model.familyRows(this.families()).slice(0, this.shownRows()),
+  );
+  protected readonly tableRows = computed(() =>
+    model.tableRows(this.tables()).slice(0, Math.max(0, this.shownRows() - this.families().length)),
+  );
   private readonly labelTexts = toSignal(this.translate.stream([...LABEL_KEYS]), {
     initialValue: {},
   });
@@ -127,6 +145,12 @@ export class Tab2Page {
       pencilOutline,
       trashOutline,
     });
+    afterRenderEffect(() => {
+      const shown = this.shownRows();
+      if (shown === Infinity) return;
+      if (shown >= this.families().length + this.tables().length) this.shownRows.set(Infinity);
+      else requestAnimationFrame(() => this.shownRows.set(shown + ROWS_PER_FRAME));
+    });
   }
 
   ionViewWillEnter(): void {
@@ -153,13 +177,21 @@ export class Tab2Page {
   async pullExistingGuests(): Promise<void> {
     const stored = await this.utils.get('guestList');
     if (stored === undefined || stored.length === this.families().length) return;
+    this.revealGradually();
     this.families.set(model.readFamilies(stored));
   }
 
   async pullExistingTables(): Promise<void> {
     const stored = await this.utils.get('tableList');
     if (stored === undefined || stored.length === this.tables().length) return;
+    this.revealGradually();
     this.tables.set(model.readTables(stored));
+  }
+
+  /** Rows already on screen stay; the ones a re-read brings come a few per frame. */
+  private revealGradually(): void {
+    const onScreen = this.familyRows().length + this.tableRows().length;
+    this.shownRows.set(Math.max(ROWS_PER_FRAME, onScreen));
   }
 
   /** The four store operations are issued at once; the store completes them in that order. */
