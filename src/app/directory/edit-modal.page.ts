@@ -119,8 +119,10 @@ export class EditModalPage implements OnInit {
   protected readonly typeDescriptions = signal(new Map<string, string>());
   protected readonly typesShown = signal(false);
   protected readonly dateSheetOpen = signal(false);
-  /** Romanian calendars start on Monday. */
-  protected readonly firstDayOfWeek = this.translate.getCurrentLang() === 'ro' ? 1 : 0;
+  /** Romanian calendars start on Monday and name their months in Romanian. */
+  private readonly romanian = this.translate.getCurrentLang() === 'ro';
+  protected readonly firstDayOfWeek = this.romanian ? 1 : 0;
+  protected readonly calendarLocale = this.romanian ? 'ro-RO' : 'default';
 
   protected readonly formattedDueBy = computed(() => formatIsoDate(this.state().dueBy));
   protected readonly providerChosen = computed(() => hasAnyProvider(this.state()));
