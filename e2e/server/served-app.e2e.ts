@@ -19,14 +19,8 @@ async function watchPolicy(page: Page): Promise<() => Promise<Violation[]>> {
     page.evaluate(() => (window as unknown as { __violations: Violation[] }).__violations);
 }
 
-// Connections to other hosts are what the policy is there to stop; everything the app itself
-// needs (its scripts, styles, pictures, fonts, catalogues, directory) must pass.
-const ownViolations = (violations: Violation[], origin: string) =>
-  violations.filter((v) => v.directive !== 'connect-src' || v.blocked.startsWith(origin));
-
 test('the app starts and is styled under the security policy it is served with', async ({
   page,
-  baseURL,
 }) => {
   const violations = await watchPolicy(page);
   await seedStore(page, STARTED);
@@ -46,7 +40,9 @@ test('the app starts and is styled under the security policy it is served with',
     .toEqual(['all']);
   await page.locator('ion-tab-bar ion-tab-button').nth(3).click();
   await expect(page).toHaveURL(/\/tabs\/settings$/);
-  expect(ownViolations(await violations(), baseURL ?? '')).toEqual([]);
+  // Nothing is refused: not the app's own scripts, styles, pictures or catalogues, and no
+  // connection to another host is even attempted.
+  expect(await violations()).toEqual([]);
 });
 
 test('an app address opened directly, or reloaded, gets the app', async ({ page }) => {
