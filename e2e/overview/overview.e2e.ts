@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 import { seedStore, STARTED, type StoredValues, waitForStored } from '../helpers/store';
+import { accessibilityViolations } from '../settings/settings-page';
 
 const details = (paid: unknown, advance: unknown = '') => ({
   done: false,
@@ -150,6 +150,5 @@ test('the overview is readable by assistive technology, in the dark theme too', 
     guestList: [family('Pop', { number: 2, gift: 30 })],
   });
   await expect(tab.locator('[data-test="gifts"]')).toBeVisible();
-  const { violations } = await new AxeBuilder({ page }).include('app-tab3').analyze();
-  expect(violations.map((v) => v.id)).toEqual([]);
+  expect(await accessibilityViolations(page, 'app-tab3')).toEqual([]);
 });

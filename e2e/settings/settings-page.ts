@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { seedStore, STARTED, type StoredValues, waitForStored } from '../helpers/store';
 
@@ -34,4 +35,14 @@ export async function pick(page: Page, name: string, choice: string, button = 'S
   await alert.locator('button.alert-radio-button', { hasText: choice }).first().click();
   await alert.locator('.alert-button-group button', { hasText: button }).click();
   await expect(alert).toBeHidden();
+}
+
+type AxePage = ConstructorParameters<typeof AxeBuilder>[0]['page'];
+
+/** The ids of the accessibility rules that the part of the page under `scope` breaks. */
+export async function accessibilityViolations(page: Page, scope: string): Promise<string[]> {
+  // The checker is typed against its own copy of playwright-core; at run time the page is the same.
+  const builder = new AxeBuilder({ page: page as unknown as AxePage }).include(scope);
+  const { violations } = await builder.analyze();
+  return violations.map((v) => v.id);
 }

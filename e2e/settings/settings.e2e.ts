@@ -1,7 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import { readStore, waitForStored } from '../helpers/store';
-import { openSettings, pick, settingsTab } from './settings-page';
+import { accessibilityViolations, openSettings, pick, settingsTab } from './settings-page';
 
 test('a picked wedding date is stored at once and shown on the row and the wedding tab', async ({
   page,
@@ -217,7 +216,6 @@ for (const colorScheme of ['light', 'dark'] as const) {
       country: 'Romania',
     });
     await expect(tab.locator('[data-test="county-row"]')).toBeVisible();
-    const { violations } = await new AxeBuilder({ page }).include('app-settings').analyze();
-    expect(violations.map((v) => v.id)).toEqual([]);
+    expect(await accessibilityViolations(page, 'app-settings')).toEqual([]);
   });
 }
