@@ -246,3 +246,26 @@ test('a hostile description shows its text and runs nothing', async ({ page }) =
   expect(page.url()).toBe(url);
   expect(await page.evaluate(() => (window as unknown as { detected: number }).detected)).toBe(0);
 });
+
+test('the served directory fills both lists', async ({ page }) => {
+  await start(page, { country: 'Romania', county: 'Cluj' });
+  await openEditor(page, 'Party location');
+  await editor(page).locator('[data-test=providers]').click();
+  await page
+    .locator('ion-action-sheet .action-sheet-button', { hasText: 'Select location/church' })
+    .click();
+  await expect(list(page).locator('[data-test=provider]').first()).toBeVisible();
+  await expect(list(page).locator('[data-test=empty-notice]')).toHaveCount(0);
+  await list(page).locator('[data-test=close-list]').click();
+  await expect(list(page)).toHaveCount(0);
+
+  await editor(page).locator('[data-test=providers]').click();
+  await page
+    .locator('ion-action-sheet .action-sheet-button', { hasText: 'Select artist/DJ/photographer' })
+    .click();
+  await list(page).locator('[data-test=segment-djs]').click();
+  await expect(list(page).locator('[data-test=provider]').first()).toBeVisible();
+  await list(page).locator('[data-test=provider]').first().click();
+  await expect(presentation(page).locator('[data-test=provider-name]')).not.toBeEmpty();
+  await expect(presentation(page)).toContainText('This is a presentation page');
+});
