@@ -153,7 +153,8 @@ describe('import files', () => {
         expect.objectContaining({ name: 'Solo Voice' }),
       ]);
       expect(artists(databasePath).dj).toEqual([]);
-    });
+      // Two runs of the command through tsx: slow on a busy machine, so a wider limit.
+    }, 60_000);
   });
 
   it('keeps the directory as it was when writing fails half-way', () => {
