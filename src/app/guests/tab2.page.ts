@@ -37,6 +37,7 @@ import { Utils } from '../core/utils.service';
 import { EditFamilyModalPage } from './edit-family-modal.page';
 import type { FamilyEditClosing, FamilyRecord, StoredCount, TableRecord } from './guest.types';
 import * as model from './guests.model';
+import * as texts from './guests.texts';
 
 /** What the page needs of a swiped row. */
 interface SlidingRow {
@@ -46,19 +47,6 @@ interface SlidingRow {
 interface ValueEvent {
   detail: { value?: unknown };
 }
-
-const LABEL_KEYS = [
-  'universal.Guests',
-  'tab2.table',
-  'tab2.notSet',
-  'universal.Church',
-  'universal.Civil',
-  'universal.Party',
-  'tab2.Capacity',
-  'tab2.Occupied',
-  'tab2.Available',
-] as const;
-type LabelKey = (typeof LABEL_KEYS)[number];
 
 const ROWS_PER_FRAME = 20;
 
@@ -117,24 +105,10 @@ export class Tab2Page {
   protected readonly tableRows = computed(() =>
     model.tableRows(this.tables()).slice(0, Math.max(0, this.shownRows() - this.families().length)),
   );
-  private readonly labelTexts = toSignal(this.translate.stream([...LABEL_KEYS]), {
+  private readonly labelTexts = toSignal(this.translate.stream([...texts.ROW_LABEL_KEYS]), {
     initialValue: {},
   });
-  protected readonly labels = computed(() => {
-    const texts = this.labelTexts() as Partial<Record<LabelKey, string>>;
-    const label = (key: LabelKey): string => texts[key] ?? key;
-    return {
-      guests: label('universal.Guests'),
-      table: label('tab2.table'),
-      notSet: label('tab2.notSet'),
-      church: label('universal.Church'),
-      civil: label('universal.Civil'),
-      party: label('universal.Party'),
-      capacity: label('tab2.Capacity'),
-      occupied: label('tab2.Occupied'),
-      available: label('tab2.Available'),
-    };
-  });
+  protected readonly labels = computed(() => texts.rowLabels(this.labelTexts()));
 
   constructor() {
     addIcons({
@@ -265,27 +239,8 @@ export class Tab2Page {
   }
 
   async seatAtTable(family: FamilyRecord, row: SlidingRow): Promise<void> {
-    const current = model.seatOf(family);
-    const alert = await this.alerts.create({
-      header: this.text('tab2.addToTable'),
-      subHeader: this.text('tab2.onlySuitableTable'),
-      message: this.text('tab2.selectTable', { name: model.textOf(family.name) ?? '' }),
-      inputs: model.possibleTables(family, this.tables()).map((name) => ({
-        type: 'radio' as const,
-        label: name,
-        value: name,
-        checked: name === current,
-      })),
-      buttons: [
-        { text: this.text('universal.Cancel'), role: 'cancel' },
-        {
-          text: this.text('universal.Save'),
-          handler: (choice: unknown) =>
-            void this.addToTable(family, typeof choice === 'string' ? choice : undefined),
-        },
-      ],
-    });
-    await alert.present();
+    const seat = (tableName: string | undefined) => void this.addToTable(family, tableName);
+    await this.present(texts.seatDialog(this.text, family, this.tables(), seat));
     void row.close();
   }
 
@@ -313,16 +268,10 @@ export class Tab2Page {
     await this.saveAndRecompute();
   }
 
-  async presentDeleteFamily(family: FamilyRecord): Promise<void> {
-    const alert = await this.alerts.create({
-      header: `${this.text('universal.Delete')} ${model.textOf(family.name) ?? ''}`,
-      message: this.text('tab2.sureDeleteRecord'),
-      buttons: [
-        { text: this.text('universal.Cancel'), role: 'cancel' },
-        { text: this.text('universal.Delete'), handler: () => void this.deleteFamily(family) },
-      ],
-    });
-    await alert.present();
+  presentDeleteFamily(family: FamilyRecord): Promise<void> {
+    return this.present(
+      texts.deleteFamilyDialog(this.text, family, () => void this.deleteFamily(family)),
+    );
   }
 
   deleteFamily(family: FamilyRecord): Promise<void> {
@@ -344,42 +293,9 @@ export class Tab2Page {
   // ---- table rows ----
 
   async presentEditTable(table: TableRecord, row: SlidingRow): Promise<void> {
-    const sitting = model.tableRows([table])[0].sitting;
-    const alert = await this.alerts.create({
-      header: `${this.text('tab2.editTable')} ${model.textOf(table.number) ?? ''}`,
-      subHeader:
-        sitting === '0'
-          ? undefined
-          : this.text('tab2.pleaseNoteMinimum', { sitting: table.sitting }),
-      message: this.text('tab2.pleaseEditNoAndCapacity'),
-      inputs: [
-        {
-          name: 'number',
-          type: 'text',
-          value: model.textOf(table.number) ?? '',
-          placeholder: 'number',
-        },
-        {
-          name: 'capacity',
-          type: 'number',
-          value: model.textOf(table.capacity) ?? '',
-          placeholder: 'capacity',
-        },
-      ],
-      buttons: [
-        { text: this.text('universal.Cancel'), role: 'cancel' },
-        {
-          text: this.text('universal.Save'),
-          handler: (entered: { number?: unknown; capacity?: unknown } | undefined) =>
-            void this.editTable(
-              table,
-              String(entered?.number ?? ''),
-              String(entered?.capacity ?? ''),
-            ),
-        },
-      ],
-    });
-    await alert.present();
+    const save = (newName: string, newCapacity: string) =>
+      void this.editTable(table, newName, newCapacity);
+    await this.present(texts.editTableDialog(this.text, table, save));
     void row.close();
   }
 
@@ -390,17 +306,10 @@ export class Tab2Page {
     return this.saveAndRecompute();
   }
 
-  async presentDeleteTable(table: TableRecord): Promise<void> {
-    const alert = await this.alerts.create({
-      header: `${this.text('universal.Delete')} ${model.textOf(table.number) ?? ''}`,
-      subHeader: this.text('tab2.guestsWillBeUnseated'),
-      message: this.text('tab2.sureDeleteTable'),
-      buttons: [
-        { text: this.text('universal.Cancel'), role: 'cancel' },
-        { text: this.text('universal.Delete'), handler: () => void this.deleteTable(table) },
-      ],
-    });
-    await alert.present();
+  presentDeleteTable(table: TableRecord): Promise<void> {
+    return this.present(
+      texts.deleteTableDialog(this.text, table, () => void this.deleteTable(table)),
+    );
   }
 
   /** Only the unseated families change, so the other tables keep their counts as they are. */
@@ -421,8 +330,12 @@ export class Tab2Page {
 
   // ---- texts ----
 
-  private text(key: string, params?: Record<string, unknown>): string {
-    return String(this.translate.instant(key, params));
+  private readonly text: texts.Lookup = (key, params) =>
+    String(this.translate.instant(key, params));
+
+  private async present(dialog: texts.Dialog): Promise<void> {
+    const alert = await this.alerts.create(dialog);
+    await alert.present();
   }
 
   private toast(key: string): Promise<void> {
