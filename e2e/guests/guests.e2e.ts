@@ -490,3 +490,56 @@ test('400 families and 60 tables are all shown and stay usable', async ({ page }
   await expect(familyRows(page).last().locator('[data-test=family-name]')).toHaveText('Family 400');
   expect(errors).toEqual([]);
 });
+
+test.describe('on iOS', () => {
+  test.use({
+    userAgent:
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1',
+  });
+
+  test('Cancel in the family editor keeps the family seated after Remove from table', async ({
+    page,
+  }) => {
+    const errors = await openGuests(page, {
+      guestList: [family('Smith', { number: 4, table: '1' })],
+      tableList: [table('1', 8, 4, 4)],
+    });
+    await openEnd(familyRow(page, 'Smith'));
+    await familyRow(page, 'Smith').locator('[data-test=edit]').click();
+    const editor = page.locator('app-edit-family-modal');
+    await editor.locator('[data-test=remove-from-table]').click();
+    await editor.locator('[data-test=cancel-family]').click();
+    await expect(editor).toHaveCount(0);
+    await expect(familyRow(page, 'Smith').locator('[data-test=family-counts]')).toHaveText(
+      'Guests: 4; Table: 1',
+    );
+    expect(await storedFamilies(page)).toEqual([family('Smith', { number: 4, table: '1' })]);
+    expect(errors).toEqual([]);
+  });
+});
+
+test('confirming an empty Invited choice stores an empty list', async ({ page }) => {
+  await openGuests(page, {
+    guestList: [
+      { name: 'New', number: '', table: '', phone: '', email: '', invited: '', attending: '' },
+    ],
+  });
+  await openEnd(familyRow(page, 'New'));
+  await familyRow(page, 'New').locator('[data-test=edit]').click();
+  const editor = page.locator('app-edit-family-modal');
+  await expect(editor.locator('[data-test=family-number] input')).toHaveValue('');
+  await editor.locator('[data-test=family-invited]').click();
+  await alertButton(page, 'Save').click();
+  await expect(alert(page)).toHaveCount(0);
+  await editor.locator('[data-test=save-family]').click();
+  await expect(editor).toHaveCount(0);
+  await waitForStored(
+    page,
+    'guestList',
+    (v) => Array.isArray(v) && Array.isArray((v as Family[])[0]['invited']),
+  );
+  expect(await storedFamilies(page)).toEqual([
+    { name: 'New', number: '', table: '', phone: '', email: '', invited: [], attending: '' },
+  ]);
+  await expect(familyRow(page, 'New').locator('[data-test=family-events]')).toHaveCount(0);
+});
