@@ -1,0 +1,50 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { progress } from './log';
+
+export const ROOT = resolve(__dirname, '..', '..');
+const NG = join(ROOT, 'node_modules', '@angular', 'cli', 'bin', 'ng.js');
+
+export interface Build {
+  /** Folder served as the web root. */
+  dir: string;
+  /** esbuild metafile written by `ng build --stats-json`. */
+  stats: string;
+}
+
+function ngBuild(cwd: string, args: string[]): void {
+  const started = Date.now();
+  const result = spawnSync(process.execPath, [NG, 'build', '--stats-json', ...args], {
+    cwd,
+    encoding: 'utf8',
+    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+  });
+  if (result.status !== 0) {
+    process.stderr.write(result.stdout + result.stderr);
+    throw new Error(`ng build failed in ${cwd}`);
+  }
+  progress(`built ${cwd} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+}
+
+/** The app, production configuration, into a folder of its own (never the shared www/). */
+export function buildApp(): Build {
+  const out = join(tmpdir(), 'vowbright-bench', 'app');
+  rmSync(out, { recursive: true, force: true });
+  ngBuild(ROOT, ['--output-path', out]);
+  const dir = existsSync(join(out, 'browser', 'index.html')) ? join(out, 'browser') : out;
+  const stats = existsSync(join(out, 'stats.json'))
+    ? join(out, 'stats.json')
+    : join(dir, 'stats.json');
+  return { dir, stats };
+}
+
+/** The empty tabs shell of bench/baseline, with the same builder and production settings. */
+export function buildBaseline(): Build {
+  const cwd = join(ROOT, 'bench', 'baseline');
+  const out = join(cwd, 'www');
+  rmSync(out, { recursive: true, force: true });
+  ngBuild(cwd, []);
+  return { dir: out, stats: join(out, 'stats.json') };
+}

@@ -1,0 +1,231 @@
+import type { DirectoryResult } from './directory';
+import type { LargeWeddingResult } from './large-wedding';
+import type { StartupResult } from './startup';
+import { round } from './stats';
+
+export interface Results {
+  when: string;
+  smoke: boolean;
+  machine: { cpus: number; node: string; chromium: string };
+  startup?: StartupResult & { composition: { app: Composition; baseline: Composition } };
+  largeWedding?: LargeWeddingResult;
+  directory?: DirectoryResult;
+  targets: Target[];
+}
+
+type Composition = { origin: string; bytes: number }[];
+
+export interface Target {
+  name: string;
+  goal: string;
+  measured: string;
+  met: boolean;
+}
+
+export const LIMITS = {
+  startRatio: 1.25,
+  bytesRatio: 1.3,
+  interactionMs: 100,
+  longTaskCount: 0,
+  directoryRatio: 0.5,
+  directoryP99: 20,
+} as const;
+
+const kb = (bytes: number) => `${round(bytes / 1024, 1)} KiB`;
+const ms = (v: number) => `${round(v, 0)} ms`;
+const x = (v: number) => `${round(v, 2)}x`;
+
+export function targets(r: Results): Target[] {
+  const list: Target[] = [];
+  if (r.startup) {
+    const at4 = r.startup.rates['4'];
+    if (at4) {
+      list.push({
+        name: 'start-up at CPU 4 against the empty shell',
+        goal: `<= ${LIMITS.startRatio}x`,
+        measured: `${x(at4.ratio)} (${ms(at4.app.median)} / ${ms(at4.baseline.median)})`,
+        met: at4.ratio <= LIMITS.startRatio,
+      });
+    }
+    list.push({
+      name: 'start-up bytes against the empty shell',
+      goal: `<= ${LIMITS.bytesRatio}x`,
+      measured: `${x(r.startup.bytes.ratio)} (${kb(r.startup.bytes.app)} / ${kb(r.startup.bytes.baseline)})`,
+      met: r.startup.bytes.ratio <= LIMITS.bytesRatio,
+    });
+  }
+  if (r.largeWedding) {
+    const worst = r.largeWedding.steps.reduce((a, b) =>
+      b.nextFrame.worst > a.nextFrame.worst ? b : a,
+    );
+    list.push({
+      name: `every large-wedding interaction, worst case, CPU ${r.largeWedding.rate}`,
+      goal: `< ${LIMITS.interactionMs} ms to the next frame`,
+      measured: `worst ${ms(worst.nextFrame.worst)} (${worst.name})`,
+      met: worst.nextFrame.worst < LIMITS.interactionMs,
+    });
+    list.push({
+      name: 'long tasks over 50 ms during the tour',
+      goal: 'none',
+      measured: `${round(r.largeWedding.longTasksPerTour, 1)} per tour`,
+      met: r.largeWedding.longTasksPerTour <= LIMITS.longTaskCount,
+    });
+  }
+  if (r.directory) {
+    const d = r.directory;
+    const lowest = d.scenarios.reduce((a, b) => (b.ratio < a.ratio ? b : a));
+    const slowest = d.scenarios.reduce((a, b) => (b.server.p99 > a.server.p99 ? b : a));
+    const errors = d.scenarios.reduce((n, s) => n + s.server.errors, 0);
+    list.push({
+      name: 'directory throughput against the bare server',
+      goal: `>= ${LIMITS.directoryRatio}x`,
+      measured: `lowest ${x(lowest.ratio)} (${lowest.name})`,
+      met: lowest.ratio >= LIMITS.directoryRatio,
+    });
+    list.push({
+      name: 'directory p99 latency',
+      goal: `< ${LIMITS.directoryP99} ms`,
+      measured: `highest ${ms(slowest.server.p99)} (${slowest.name})`,
+      met: slowest.server.p99 < LIMITS.directoryP99,
+    });
+    list.push({
+      name: 'directory errors',
+      goal: 'none',
+      measured: String(errors),
+      met: errors === 0,
+    });
+  }
+  return list;
+}
+
+function table(head: string[], rows: (string | number)[][]): string {
+  const cells = [head, ...rows.map((r) => r.map(String))];
+  const widths = head.map((_, i) => Math.max(...cells.map((r) => r[i].length)));
+  const line = (r: string[]) =>
+    r.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
+  return [
+    line(cells[0]),
+    widths.map((w) => '-'.repeat(w)).join('  '),
+    ...cells.slice(1).map(line),
+  ].join('\n');
+}
+
+export function printReport(r: Results): string {
+  const out: string[] = [];
+  if (r.startup) {
+    const s = r.startup;
+    out.push('Start-up (navigation start to first complete render, median of cold loads)');
+    out.push(
+      table(
+        ['CPU', 'app', 'empty shell', 'ratio', 'app FCP', 'shell FCP', 'loads'],
+        Object.entries(s.rates).map(([rate, v]) => [
+          `x${rate}`,
+          ms(v.app.median),
+          ms(v.baseline.median),
+          x(v.ratio),
+          ms(v.app.fcpMedian),
+          ms(v.baseline.fcpMedian),
+          v.app.samples.length,
+        ]),
+      ),
+    );
+    out.push(
+      `Bytes at start (gzip, headers included): app ${kb(s.bytes.app)} in ${s.rates['1']?.app.requests ?? '?'} requests, ` +
+        `empty shell ${kb(s.bytes.baseline)} in ${s.rates['1']?.baseline.requests ?? '?'}; ratio ${x(s.bytes.ratio)}`,
+    );
+    out.push(
+      `JS heap after start (after GC): app ${kb(s.heap.app)}, empty shell ${kb(s.heap.baseline)}`,
+    );
+    out.push(
+      'Largest parts of the start-up scripts (minified): ' +
+        s.composition.app
+          .slice(0, 8)
+          .map((c) => `${c.origin} ${kb(c.bytes)}`)
+          .join(', '),
+    );
+    out.push('');
+  }
+  if (r.largeWedding) {
+    const w = r.largeWedding;
+    out.push(
+      `Large wedding at CPU x${w.rate}: ${w.size.services} services (${w.size.overdue} overdue, ${w.size.types} types), ` +
+        `${w.size.families} families (${w.size.members} members), ${w.size.tables} tables; ${w.tours} tours`,
+    );
+    out.push(
+      table(
+        [
+          'interaction',
+          'next frame med',
+          'worst',
+          'shown med',
+          'worst',
+          'event timing',
+          'long tasks/tour',
+          'longest',
+        ],
+        w.steps.map((s) => [
+          s.name,
+          ms(s.nextFrame.median),
+          ms(s.nextFrame.worst),
+          ms(s.shown.median),
+          ms(s.shown.worst),
+          ms(s.eventTiming.worst),
+          round(s.longTasks.count, 1),
+          s.longTasks.longest ? ms(s.longTasks.longest) : '-',
+        ]),
+      ),
+    );
+    out.push(
+      `Start with the large store: ${ms(w.startRenderedMedian)}. One store write of the whole guest list ` +
+        `(${kb(w.guestListWrite.jsonBytes)} as JSON): ${round(w.guestListWrite.syncMs, 1)} ms on the main thread, ` +
+        `${round(w.guestListWrite.completeMs, 1)} ms until committed`,
+    );
+    out.push(
+      `JS heap after GC: ${kb(w.heap.afterStart)} after start, ${kb(w.heap.afterTour)} after the tour`,
+    );
+    out.push('');
+  }
+  if (r.directory) {
+    const d = r.directory;
+    out.push(
+      `Directory server, ${d.providers} providers, ${d.connections} connections, ${d.seconds} s per run, ${d.rounds} rounds (median)`,
+    );
+    out.push(
+      table(
+        [
+          'request',
+          'answer',
+          'server req/s',
+          'p50',
+          'p99',
+          'errors',
+          'bare req/s',
+          'p50',
+          'p99',
+          'ratio',
+        ],
+        d.scenarios.map((s) => [
+          s.name,
+          `${s.records} rec, ${kb(s.answerBytes)}`,
+          round(s.server.requestsPerSecond, 0),
+          ms(s.server.p50),
+          ms(s.server.p99),
+          s.server.errors,
+          round(s.bare.requestsPerSecond, 0),
+          ms(s.bare.p50),
+          ms(s.bare.p99),
+          x(s.ratio),
+        ]),
+      ),
+    );
+    out.push('');
+  }
+  out.push('Targets');
+  out.push(
+    table(
+      ['target', 'goal', 'measured', 'met'],
+      r.targets.map((t) => [t.name, t.goal, t.measured, t.met ? 'yes' : 'NO']),
+    ),
+  );
+  return out.join('\n');
+}

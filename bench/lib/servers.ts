@@ -1,0 +1,118 @@
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { ROOT } from './build';
+import type { DirectoryFile } from './fixtures';
+
+const TSX = join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs');
+
+export interface Running {
+  url: string;
+  child: ChildProcess;
+  stop(): Promise<void>;
+}
+
+export function tempDir(prefix: string): string {
+  return mkdtempSync(join(tmpdir(), `vowbright-bench-${prefix}-`));
+}
+
+async function waitUntilUp(url: string, child: ChildProcess, output: () => string): Promise<void> {
+  const until = Date.now() + 60_000;
+  for (;;) {
+    if (child.exitCode !== null) {
+      throw new Error(`server exited early (${child.exitCode}):\n${output()}`);
+    }
+    try {
+      const res = await fetch(url);
+      if (res.ok) return;
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() > until) throw new Error(`server at ${url} did not come up:\n${output()}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** Starts a TypeScript entry in its own Node process and waits for its health address. */
+async function startProcess(
+  entry: string,
+  env: Record<string, string>,
+  health: string,
+): Promise<Running> {
+  try {
+    return await startOnce(entry, env, health);
+  } catch {
+    // A port just given up by an earlier run can still be in TIME_WAIT for a moment.
+    await new Promise((r) => setTimeout(r, 2000));
+    return startOnce(entry, env, health);
+  }
+}
+
+async function startOnce(
+  entry: string,
+  env: Record<string, string>,
+  health: string,
+): Promise<Running> {
+  const child = spawn(process.execPath, [TSX, entry], {
+    cwd: ROOT,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout?.on('data', (d: Buffer) => (output = (output + d.toString()).slice(-4000)));
+  child.stderr?.on('data', (d: Buffer) => (output = (output + d.toString()).slice(-4000)));
+  await waitUntilUp(health, child, () => output);
+  return {
+    url: new URL(health).origin,
+    child,
+    stop: () =>
+      new Promise<void>((resolve) => {
+        if (child.exitCode !== null) return resolve();
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      }),
+  };
+}
+
+/** The directory server as shipped, with a rate limit out of the bench's way. */
+export function startAppServer(
+  port: number,
+  databasePath: string,
+  appDir: string | undefined,
+): Promise<Running> {
+  return startProcess(
+    'server/src/server.ts',
+    {
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATABASE_PATH: databasePath,
+      APP_DIR: appDir ?? '',
+      RATE_LIMIT_MAX: '10000000',
+    },
+    `http://127.0.0.1:${port}/healthz`,
+  );
+}
+
+/** The bare server answering fixed texts (bench/bare-server.ts). */
+export function startBareServer(port: number, answersFile: string): Promise<Running> {
+  return startProcess(
+    'bench/bare-server.ts',
+    { PORT: String(port), ANSWERS: answersFile },
+    `http://127.0.0.1:${port}/healthz`,
+  );
+}
+
+/** Writes the directory file and imports it with the project's own command. */
+export function importDirectory(directory: DirectoryFile, databasePath: string, dir: string): void {
+  const file = join(dir, 'providers.json');
+  writeFileSync(file, JSON.stringify(directory));
+  const result = spawnSync('npm', ['run', '--silent', 'directory:import', '--', file], {
+    cwd: ROOT,
+    env: { ...process.env, DATABASE_PATH: databasePath },
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) {
+    throw new Error(`directory import failed:\n${result.stdout}${result.stderr}`);
+  }
+}

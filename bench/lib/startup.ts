@@ -1,0 +1,149 @@
+import type { Browser } from 'playwright-core';
+import { heapAfterGc, MARK_WATCH, openPage, seedStore, throttle, waitForMark } from './browser';
+import type { StoredValues } from './fixtures';
+import { progress } from './log';
+import { BLANK_PATH } from './static-server';
+import { median } from './stats';
+
+export interface StartTarget {
+  name: 'app' | 'baseline';
+  base: string;
+  mark: string;
+  store: StoredValues;
+}
+
+export interface LoadSample {
+  /** Navigation start to the render mark, ms. */
+  rendered: number;
+  firstContentfulPaint: number | undefined;
+  /** Bytes on the wire (headers included) of every response finished by the mark. */
+  transferred: number;
+  requests: number;
+  files: { url: string; bytes: number }[];
+  /** JS heap after a forced collection, shortly after start (CPU 1 loads only). */
+  heap: number | undefined;
+  errors: string[];
+}
+
+/** One cold load: a fresh profile, the store seeded from a blank page of the origin, then "/". */
+export async function coldLoad(
+  browser: Browser,
+  target: StartTarget,
+  rate: number,
+  measureHeap: boolean,
+): Promise<LoadSample> {
+  const { context, page, cdp } = await openPage(browser);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  try {
+    await page.addInitScript(MARK_WATCH);
+    await seedStore(page, target.base + BLANK_PATH, target.store);
+    const urls = new Map<string, string>();
+    const files: { url: string; bytes: number }[] = [];
+    await cdp.send('Network.enable');
+    cdp.on('Network.responseReceived', (e) => urls.set(e.requestId, e.response.url));
+    cdp.on('Network.loadingFinished', (e) =>
+      files.push({ url: urls.get(e.requestId) ?? '?', bytes: e.encodedDataLength }),
+    );
+    await throttle(cdp, rate);
+    await page.goto(target.base + '/', { waitUntil: 'commit' });
+    const rendered = await waitForMark(page, target.mark);
+    const atMark = files.slice();
+    const firstContentfulPaint = await page.evaluate(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    );
+    let heap: number | undefined;
+    if (measureHeap) {
+      await throttle(cdp, 1);
+      // Let deferred start-up work (analytics, idle callbacks) run before weighing the heap.
+      await page.waitForTimeout(1500);
+      heap = await heapAfterGc(cdp);
+    }
+    return {
+      rendered,
+      firstContentfulPaint,
+      transferred: atMark.reduce((sum, f) => sum + f.bytes, 0),
+      requests: atMark.length,
+      files: atMark.map((f) => ({ url: new URL(f.url).pathname, bytes: f.bytes })),
+      heap,
+      errors,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+export interface StartSide {
+  samples: number[];
+  median: number;
+  fcpMedian: number;
+  transferred: number;
+  requests: number;
+  files: { url: string; bytes: number }[];
+}
+
+export interface StartupResult {
+  rates: Record<string, { app: StartSide; baseline: StartSide; ratio: number }>;
+  bytes: { app: number; baseline: number; ratio: number };
+  heap: { app: number; baseline: number };
+  errors: string[];
+}
+
+function side(samples: LoadSample[]): StartSide {
+  const byTransfer = [...samples].sort((a, b) => a.transferred - b.transferred);
+  const typical = byTransfer[Math.floor(byTransfer.length / 2)];
+  return {
+    samples: samples.map((s) => s.rendered),
+    median: median(samples.map((s) => s.rendered)),
+    fcpMedian: median(samples.flatMap((s) => s.firstContentfulPaint ?? [])),
+    transferred: median(samples.map((s) => s.transferred)),
+    requests: median(samples.map((s) => s.requests)),
+    files: typical.files,
+  };
+}
+
+/** Cold loads of the app and the empty shell in turn (A B A B ...), at each CPU rate. */
+export async function measureStartup(
+  browser: Browser,
+  app: StartTarget,
+  baseline: StartTarget,
+  loads: number,
+  rates: number[],
+): Promise<StartupResult> {
+  const result: StartupResult = {
+    rates: {},
+    bytes: { app: 0, baseline: 0, ratio: 0 },
+    heap: { app: 0, baseline: 0 },
+    errors: [],
+  };
+  const heaps: Record<'app' | 'baseline', number[]> = { app: [], baseline: [] };
+  for (const rate of rates) {
+    const samples: Record<'app' | 'baseline', LoadSample[]> = { app: [], baseline: [] };
+    for (let i = 0; i < loads; i++) {
+      // Which side goes first alternates too, so neither always gets the warmer machine.
+      const order = i % 2 === 0 ? [app, baseline] : [baseline, app];
+      for (const target of order) {
+        const sample = await coldLoad(browser, target, rate, rate === rates[0]);
+        samples[target.name].push(sample);
+        if (sample.heap !== undefined) heaps[target.name].push(sample.heap);
+        result.errors.push(...sample.errors.map((e) => `${target.name}: ${e}`));
+      }
+      progress(
+        `start-up CPU x${rate} load ${i + 1}/${loads}: app ${samples.app[i].rendered.toFixed(0)} ms, ` +
+          `baseline ${samples.baseline[i].rendered.toFixed(0)} ms`,
+      );
+    }
+    const a = side(samples.app);
+    const b = side(samples.baseline);
+    result.rates[String(rate)] = { app: a, baseline: b, ratio: a.median / b.median };
+    if (rate === rates[0]) {
+      result.bytes = {
+        app: a.transferred,
+        baseline: b.transferred,
+        ratio: a.transferred / b.transferred,
+      };
+    }
+  }
+  result.heap = { app: median(heaps.app), baseline: median(heaps.baseline) };
+  return result;
+}

@@ -1,0 +1,161 @@
+// npm run bench [-- --smoke] [-- --only=startup,wedding,directory] [-- --no-build]
+// Builds what it measures, runs everything on localhost in headless Chromium, prints a table and
+// writes bench/results/latest.json (smoke runs: bench/results/smoke.json).
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { cpus } from 'node:os';
+import { join } from 'node:path';
+import { launchBrowser } from './lib/browser';
+import { type Build, buildApp, buildBaseline, ROOT } from './lib/build';
+import { startComposition } from './lib/composition';
+import { measureDirectory } from './lib/directory';
+import { LARGE, smallWedding, SMOKE_LARGE } from './lib/fixtures';
+import { measureLargeWedding } from './lib/large-wedding';
+import { progress } from './lib/log';
+import { printReport, type Results, targets } from './lib/report';
+import { startAppServer, tempDir } from './lib/servers';
+import { measureStartup } from './lib/startup';
+import { StaticServer } from './lib/static-server';
+
+const PORTS = { directory: 4321, tour: 4322, bare: 4323, app: 4324, baseline: 4325 };
+
+const args = process.argv.slice(2);
+const smoke = args.includes('--smoke');
+const only = args
+  .find((a) => a.startsWith('--only='))
+  ?.slice('--only='.length)
+  .split(',');
+const wanted = (part: 'startup' | 'wedding' | 'directory') => !only || only.includes(part);
+
+const CONFIG = smoke
+  ? { loads: 1, rates: [1, 4], tours: 1, size: SMOKE_LARGE, seconds: 2, rounds: 1 }
+  : { loads: 7, rates: [1, 4], tours: 5, size: LARGE, seconds: 20, rounds: 3 };
+
+function chromiumVersion(): string {
+  try {
+    return execFileSync(process.env['CHROME_PATH'] || '/usr/bin/chromium', ['--version'], {
+      encoding: 'utf8',
+    }).trim();
+  } catch {
+    return 'unknown';
+  }
+}
+
+async function main(): Promise<number> {
+  const started = Date.now();
+  const results: Results = {
+    when: new Date().toISOString(),
+    smoke,
+    machine: { cpus: cpus().length, node: process.version, chromium: chromiumVersion() },
+    targets: [],
+  };
+  const needBrowser = wanted('startup') || wanted('wedding');
+  let app: Build | undefined;
+  let baseline: Build | undefined;
+  if (needBrowser) {
+    const skipBuild = args.includes('--no-build');
+    app = skipBuild
+      ? {
+          dir: join('/tmp/vowbright-bench/app/browser'),
+          stats: '/tmp/vowbright-bench/app/stats.json',
+        }
+      : buildApp();
+    if (wanted('startup')) {
+      baseline = skipBuild
+        ? {
+            dir: join(ROOT, 'bench/baseline/www'),
+            stats: join(ROOT, 'bench/baseline/www/stats.json'),
+          }
+        : buildBaseline();
+    }
+  }
+  let failed = false;
+  const browser = needBrowser ? await launchBrowser() : undefined;
+  try {
+    if (browser && app && baseline && wanted('startup')) {
+      const appServer = new StaticServer(app.dir);
+      const baselineServer = new StaticServer(baseline.dir);
+      try {
+        const appUrl = await appServer.listen(PORTS.app);
+        const baselineUrl = await baselineServer.listen(PORTS.baseline);
+        progress(
+          `start-up: ${CONFIG.loads} cold loads of each, CPU x${CONFIG.rates.join(' and x')}`,
+        );
+        const startup = await measureStartup(
+          browser,
+          { name: 'app', base: appUrl, mark: 'wedding-rendered', store: smallWedding(Date.now()) },
+          { name: 'baseline', base: baselineUrl, mark: 'baseline-rendered', store: {} },
+          CONFIG.loads,
+          CONFIG.rates,
+        );
+        const files = (side: 'app' | 'baseline') =>
+          startup.rates[String(CONFIG.rates[0])][side].files.map((f) => f.url);
+        results.startup = {
+          ...startup,
+          composition: {
+            app: startComposition(app.stats, files('app')),
+            baseline: startComposition(baseline.stats, files('baseline')),
+          },
+        };
+      } finally {
+        await appServer.close();
+        await baselineServer.close();
+      }
+    }
+    if (browser && app && wanted('wedding')) {
+      const server = await startAppServer(
+        PORTS.tour,
+        join(tempDir('tour'), 'directory.sqlite'),
+        app.dir,
+      );
+      try {
+        progress(`large wedding: ${CONFIG.tours} tours at CPU x4`);
+        results.largeWedding = await measureLargeWedding(
+          browser,
+          server.url,
+          CONFIG.size,
+          4,
+          CONFIG.tours,
+        );
+        if (results.largeWedding.steps.some((s) => s.timedOut > 0)) failed = true;
+      } finally {
+        await server.stop();
+      }
+    }
+  } finally {
+    await browser?.close();
+  }
+  if (wanted('directory')) {
+    progress(`directory: ${CONFIG.rounds} rounds of ${CONFIG.seconds} s per request and side`);
+    results.directory = await measureDirectory(
+      5000,
+      { server: PORTS.directory, bare: PORTS.bare },
+      50,
+      CONFIG.seconds,
+      CONFIG.rounds,
+    );
+  }
+  results.targets = targets(results);
+  const dir = join(ROOT, 'bench', 'results');
+  mkdirSync(dir, { recursive: true });
+  const file = join(dir, smoke ? 'smoke.json' : 'latest.json');
+  writeFileSync(file, JSON.stringify(results, null, 2) + '\n');
+  process.stdout.write(printReport(results) + '\n');
+  const errors = [...(results.startup?.errors ?? []), ...(results.largeWedding?.errors ?? [])];
+  if (errors.length)
+    process.stdout.write(`\nPage errors and missing results:\n  ${errors.join('\n  ')}\n`);
+  process.stdout.write(
+    `\nFigures written to ${file} (${((Date.now() - started) / 1000).toFixed(0)} s)\n`,
+  );
+  return failed ? 1 : 0;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    process.stderr.write(
+      `bench failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,
+    );
+    process.exit(1);
+  },
+);
