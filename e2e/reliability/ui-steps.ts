@@ -1,0 +1,123 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import type { Random } from './random';
+
+/**
+ * Real edits through the screens, as a user makes them. Each step starts from
+ * whatever tab is shown and ends right after its last tap: the writes it
+ * causes may still be on their way when the browser is killed.
+ */
+export type Step = (page: Page, random: Random, id: string) => Promise<void>;
+
+type Tab = 'tab1' | 'tab2' | 'settings';
+const TAB_PAGE: Record<Tab, string> = {
+  tab1: 'app-tab1',
+  tab2: 'app-tab2',
+  settings: 'app-settings',
+};
+
+/** A toast lies over the tab bar for seconds; a user taps through it, a test waits for it. */
+async function dismissToasts(page: Page): Promise<void> {
+  await page
+    .locator('ion-toast')
+    .evaluateAll((toasts) =>
+      Promise.all(
+        toasts.map((t) => (t as HTMLElement & { dismiss(): Promise<boolean> }).dismiss()),
+      ),
+    );
+}
+
+async function openTab(page: Page, tab: Tab): Promise<Locator> {
+  await dismissToasts(page);
+  await page.locator(`ion-tab-button[data-tab="${tab}"]`).click();
+  await expect(page).toHaveURL(new RegExp(`/tabs/${tab}$`));
+  return page.locator(TAB_PAGE[tab]);
+}
+
+async function openRow(row: Locator, side: 'start' | 'end'): Promise<void> {
+  await row.evaluate(
+    (el, side) => (el as HTMLElement & { open(side: string): Promise<void> }).open(side),
+    side,
+  );
+}
+
+const addFamily: Step = async (page, _random, id) => {
+  const tab = await openTab(page, 'tab2');
+  await tab.locator('[data-test=new-family] input').fill(`Family ${id}`);
+  await tab.locator('[data-test=add-family]').click();
+};
+
+const addTable: Step = async (page, random, id) => {
+  const tab = await openTab(page, 'tab2');
+  await tab.locator('[data-test=new-table] input').fill(`T${id}`);
+  await tab.locator('[data-test=new-capacity] input').fill(String(random.int(2, 14)));
+  await tab.locator('[data-test=add-table]').click();
+};
+
+/** A random family: through its editor it gets a new member count. */
+const countMembers: Step = async (page, random, id) => {
+  const tab = await openTab(page, 'tab2');
+  const rows = tab.locator('[data-test=family-row]');
+  const n = await rows.count();
+  if (n === 0) return addFamily(page, random, id);
+  const row = rows.nth(random.int(0, n - 1));
+  await openRow(row, 'end');
+  await row.locator('[data-test=edit]').click();
+  const editor = page.locator('app-edit-family-modal');
+  await editor.locator('[data-test=family-number] input').fill(String(random.int(1, 6)));
+  await editor.locator('[data-test=save-family]').click();
+};
+
+/** A random family sits down at one of the tables the seat dialog offers. */
+const seatFamily: Step = async (page, random, id) => {
+  const tab = await openTab(page, 'tab2');
+  const rows = tab.locator('[data-test=family-row]');
+  const n = await rows.count();
+  if (n === 0) return addFamily(page, random, id);
+  const row = rows.nth(random.int(0, n - 1));
+  await openRow(row, 'start');
+  await row.locator('[data-test=seat]').click();
+  const alert = page.locator('ion-alert');
+  await expect(alert).toBeVisible();
+  const radios = alert.getByRole('radio');
+  const offered = await radios.count();
+  if (offered === 0) {
+    await alert.locator('button.alert-button', { hasText: 'Cancel' }).click();
+    await expect(alert).toHaveCount(0);
+    return;
+  }
+  await radios.nth(random.int(0, offered - 1)).click();
+  await alert.locator('button.alert-button', { hasText: 'Save' }).click();
+};
+
+/** A random service card gets a payment through the service editor. */
+const payService: Step = async (page, random) => {
+  const tab = await openTab(page, 'tab1');
+  const cards = tab.locator('[data-test=card]');
+  const n = await cards.count();
+  await cards.nth(random.int(0, n - 1)).click();
+  const editor = page.locator('app-edit-modal');
+  await editor.locator('[data-test=paid] input').fill(String(random.int(1, 5000)));
+  await editor.locator('[data-test=advance] input').fill(String(random.int(0, 500)));
+  await editor.locator('[data-test=save]').click();
+};
+
+const renameCouple: Step = async (page, random, id) => {
+  const tab = await openTab(page, 'settings');
+  await tab.locator('[data-test="first-name"] input').fill(`Ana ${id}`);
+  await tab.locator('[data-test="partner-name"] input').fill(`Mihai ${random.int(1, 99)}`);
+};
+
+const changeBudget: Step = async (page, random) => {
+  const tab = await openTab(page, 'settings');
+  await tab.locator('[data-test="budget"] input').fill(String(random.int(1000, 90000)));
+};
+
+export const STEPS: Record<string, Step> = {
+  addFamily,
+  addTable,
+  countMembers,
+  seatFamily,
+  payService,
+  renameCouple,
+  changeBudget,
+};
