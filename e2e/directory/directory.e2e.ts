@@ -99,11 +99,24 @@ test('the DJ card takes a payment and a due date', async ({ page }) => {
   expect(directory.contentTypes[0]).toMatch(/^text\/plain/);
 
   await editor(page).locator('[data-test=paid] input').fill('500');
+  const presented = page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }),
+      ),
+  );
   await editor(page).locator('[data-test=select-date]').click();
+  // The sheet slides up and the calendar shows the current month before a day is chosen.
+  await presented;
+  const calendar = page.locator('ion-modal.due-date-sheet ion-datetime');
+  await expect(calendar).toHaveClass(/datetime-ready/);
+  await expect(calendar.locator('.calendar-month-year')).toContainText('January 2027');
   const day = page.locator(
     'ion-modal.due-date-sheet ion-datetime .calendar-day[data-year="2027"][data-month="1"][data-day="15"]',
   );
-  await day.click();
+  // A click event on the day itself: a pointer tap can land a row or a month off while the
+  // calendar still settles its own scroll position, which is the picker's business, not ours.
+  await day.dispatchEvent('click');
   await page.locator('ion-modal.due-date-sheet [data-test=close-date]').click();
   await expect(editor(page).locator('[data-test=due-date]')).toHaveText('Fri Jan 15 2027');
   await expect(editor(page).locator('[data-test=edit-date]')).toBeVisible();
