@@ -36,9 +36,7 @@ export class LazyAnalyticsClient implements AnalyticsClient {
   }
   track(name: string, properties?: AnalyticsProperties): void {
     this.call((sdk) =>
-      properties === undefined
-        ? sdk.track(name)
-        : sdk.track(name, properties as Record<string, unknown>),
+      properties === undefined ? sdk.track(name) : sdk.track(name, eventProperties(properties)),
     );
   }
   setUserId(id: string): void {
@@ -62,6 +60,16 @@ export class LazyAnalyticsClient implements AnalyticsClient {
     }
     this.pending.push(call);
   }
+}
+
+/**
+ * Event properties travel as a record; a list (a service entry, say) goes
+ * under "value" so that collectors, which take records only, keep the event.
+ */
+export function eventProperties(properties: AnalyticsProperties): Record<string, unknown> {
+  return Array.isArray(properties)
+    ? { value: properties }
+    : { ...(properties as Readonly<Record<string, unknown>>) };
 }
 
 export class WebAnalyticsPort implements AnalyticsPort {
