@@ -47,3 +47,16 @@ export function countdownText(countdown: Countdown, texts: CountdownTexts): stri
   if (countdown.kind === 'congrats') return texts.congrats;
   return `${countdown.days} ${texts.daysAnd} ${countdown.hours} ${texts.hours}`;
 }
+
+/** The catalogue keys of the countdown line's texts. */
+export const COUNTDOWN_TEXT_KEYS = ['tab1.daysAnd', 'tab1.hours', 'tab1.congrats'] as const;
+
+export function countdownTexts(
+  found: Readonly<Record<(typeof COUNTDOWN_TEXT_KEYS)[number], string>>,
+): CountdownTexts {
+  return {
+    daysAnd: found['tab1.daysAnd'],
+    hours: found['tab1.hours'],
+    congrats: found['tab1.congrats'],
+  };
+}

@@ -6,6 +6,7 @@ import {
   defaultServices,
   defaultServiceType,
   deleteServiceType,
+  evaluatePull,
   evaluateServices,
   isOverdue,
   makeDefaultDetails,
@@ -168,6 +169,59 @@ describe('evaluating a pull', () => {
     const list = [entry('late', { dueBy: '2026-12-01' })];
     evaluateServices(list, TODAY);
     expect((list[0][1] as ServiceDetails).overDue).toBeUndefined();
+  });
+});
+
+describe('a pull once its read has completed', () => {
+  const late = entry('late', { dueBy: '2026-12-01' });
+
+  it.each([
+    ['an empty stored list shows at once', [], [], false, false, [], true, false],
+    [
+      'a list still waiting for details is not shown yet',
+      [],
+      [late, ['Cake', '']],
+      false,
+      false,
+      ['late', 'Cake'],
+      false,
+      false,
+    ],
+    ['shown once stays shown', [], [['Cake', '']], false, true, ['Cake'], true, false],
+    [
+      'a forced re-pull of the same length takes the stored list',
+      [entry('A')],
+      [late],
+      true,
+      false,
+      ['late'],
+      true,
+      false,
+    ],
+    [
+      'a longer stored list keeps the force for later',
+      [entry('A')],
+      [late, late],
+      true,
+      false,
+      ['late', 'late'],
+      true,
+      true,
+    ],
+  ] as const)(
+    '%s',
+    (_, working, stored, force, shown, expectedNames, expectedShown, expectedForce) => {
+      const pull = evaluatePull(working, stored, force, TODAY, shown);
+      expect(names(pull.servicesList)).toEqual(expectedNames);
+      expect(pull.canDisplayServices).toBe(expectedShown);
+      expect(pull.forceRepull).toBe(expectedForce);
+    },
+  );
+
+  it('counts the list it chose, not the working copy it replaced', () => {
+    const pull = evaluatePull([entry('A'), entry('B')], [late], false, TODAY, false);
+    expect(pull).toMatchObject({ totalTasks: 1, completedTasks: 0, overdueTasks: 1 });
+    expect(pull.servicesList[0][1]).toMatchObject({ overDue: true });
   });
 });
 

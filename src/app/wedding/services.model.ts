@@ -248,6 +248,31 @@ export function evaluateServices(
   };
 }
 
+export interface PullResult extends Evaluation {
+  forceRepull: boolean;
+}
+
+/**
+ * A pull once its read of a present stored list has completed: which list is
+ * evaluated, the evaluation, and the re-pull flag it leaves. An empty stored
+ * list has nothing to wait for, so the services can be shown at once.
+ */
+export function evaluatePull(
+  working: readonly ServiceEntry[],
+  stored: readonly unknown[],
+  forceRepull: boolean,
+  todaysDate: number,
+  canDisplayServices: boolean,
+): PullResult {
+  const choice = choosePulledList(working, stored, forceRepull);
+  const result = evaluateServices(choice.servicesList, todaysDate, canDisplayServices);
+  return {
+    ...result,
+    canDisplayServices: result.canDisplayServices || stored.length === 0,
+    forceRepull: choice.forceRepull,
+  };
+}
+
 // ---- orderings ----
 
 /** Services without a due date sort as if due at this local instant. */

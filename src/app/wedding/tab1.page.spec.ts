@@ -134,7 +134,7 @@ describe('the first start', () => {
       page
         .cardsByType()
         .get('places')
-        ?.map(([n]) => n),
+        ?.map((card) => card.name),
     ).toEqual(['Party location', 'Civil ceremony', 'Church']);
     expect(page.serviceTypesDescriptions()).toEqual({
       undefined: 'Other',
@@ -530,7 +530,7 @@ describe('edit mode', () => {
       page
         .cardsByType()
         .get(t)
-        ?.map(([n]) => n),
+        ?.map((card) => card.name),
     );
     expect(blocks[3]).toEqual(['Cake']);
     expect(blocks[5]).toEqual(['Cake']);

@@ -10,8 +10,8 @@ import {
   signal,
   untracked,
 } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { NavigationEnd, Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -32,54 +32,46 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import {
-  alertCircle,
-  arrowBack,
-  arrowDown,
-  arrowForward,
-  arrowUp,
-  checkmarkCircle,
-  createOutline,
-  heart,
-  helpOutline,
-  informationCircleOutline,
-  removeCircle,
-} from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { markWeddingRendered } from '../core/perf';
 import { serviceTypeLabel } from '../core/i18n';
-import { CLOCK, PLATFORM_PORT, REVIEW_PORT } from '../core/ports';
+import { CLOCK, PLATFORM_PORT } from '../core/ports';
 import { Utils } from '../core/utils.service';
-import { countdownText, pullDate } from './countdown';
-import type { ServiceEditResult } from '../directory/service-edit.types';
+import { COUNTDOWN_TEXT_KEYS, countdownText, countdownTexts, pullDate } from './countdown';
+import { EditModeSwitch } from './edit-mode';
+import { ReviewPrompt } from './review-prompt';
+import { ServiceEditorDialog } from './service-editor-dialog';
+import { overdueNotice, serviceCard, serviceRow } from './service-views';
 import type { ServiceEntry, ServiceType } from './service.types';
 import {
   applyServiceEdit,
   BUILT_IN_SERVICE_TYPES,
+  defaultServices,
   deleteServiceType,
+  evaluatePull,
+  makeDefaultDetails,
   type MoveDirection,
   moveService,
   moveServiceTypes,
   newServiceEntry,
   readEditResult,
-  type TypeMoveDirection,
-  choosePulledList,
-  defaultServices,
-  evaluateServices,
-  makeDefaultDetails,
   servicesOfType,
   slidesPerView,
   sortServices,
   splitNames,
+  type TypeMoveDirection,
 } from './services.model';
+import { navigationReaction } from './start-up';
+import { addWeddingIcons } from './wedding-icons';
 import { WeddingReminders } from './wedding-reminders';
+import { WeddingTexts } from './wedding-texts';
 
 /** The wedding tab: countdown, progress, the services by category or as a list. */
 @Component({
   selector: 'app-tab1',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    NgTemplateOutlet,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -101,7 +93,7 @@ import { WeddingReminders } from './wedding-reminders';
     IonSelectOption,
     TranslatePipe,
   ],
-  providers: [WeddingReminders],
+  providers: [WeddingReminders, ReviewPrompt, ServiceEditorDialog, WeddingTexts],
   templateUrl: './tab1.page.html',
   styleUrl: './tab1.page.scss',
 })
@@ -113,8 +105,10 @@ export class Tab1Page {
   private readonly clock = inject(CLOCK);
   private readonly injector = inject(Injector);
   private readonly reminders = inject(WeddingReminders);
-  private readonly review = inject(REVIEW_PORT);
-  private readonly modals = inject(ModalController);
+  private readonly reviewPrompt = inject(ReviewPrompt);
+  private readonly editor = inject(ServiceEditorDialog);
+  private readonly texts = inject(WeddingTexts);
+  private readonly editSwitch = new EditModeSwitch();
 
   readonly servicesList = signal<ServiceEntry[]>([]);
   readonly totalTasks = signal(0);
@@ -141,36 +135,26 @@ export class Tab1Page {
   /** Bumped on every entry: the help button is re-made, which replays its fade. */
   readonly helpFadeRun = signal(0);
   previousTab = '';
-  readonly editMode = signal(false);
+  readonly editMode = this.editSwitch.editMode;
+  readonly editBadgeFlashing = this.editSwitch.editBadgeFlashing;
   ignoreModalOnce = false;
   readonly newServiceTypeName = signal('');
   readonly newServiceName = signal('');
-  /** The edit panel's badge flashes from a second after edit mode was entered. */
-  readonly editBadgeFlashing = signal(false);
-  private flashTimer: ReturnType<typeof setTimeout> | undefined;
 
   readonly cardsByType = computed(() => {
     const list = this.servicesList();
-    return new Map(this.serviceTypes().map((type) => [type, servicesOfType(list, type)]));
+    return new Map(
+      this.serviceTypes().map((type) => [type, servicesOfType(list, type).map(serviceCard)]),
+    );
   });
+  readonly rows = computed(() => this.servicesList().map(serviceRow));
+  readonly overdue = computed(() => overdueNotice(this.overdueTasks()));
 
   /** The countdown has been computed or found not to apply; the first paint waits for it. */
   private readonly dateSettled = signal(false);
 
   constructor() {
-    addIcons({
-      alertCircle,
-      arrowBack,
-      arrowDown,
-      arrowForward,
-      arrowUp,
-      checkmarkCircle,
-      createOutline,
-      heart,
-      helpOutline,
-      informationCircleOutline,
-      removeCircle,
-    });
+    addWeddingIcons();
     void this.platform.ready().then(() => this.reactToPlatformReady());
     void this.checkWelcomeSlider();
     this.todaysDate = this.clock.now();
@@ -188,10 +172,10 @@ export class Tab1Page {
 
   // ---- building ----
 
-  private async reactToPlatformReady(): Promise<void> {
+  private reactToPlatformReady(): void {
     void this.decideSlides(this.platform.width());
     this.utils.installBackButtonReaction();
-    void this.countRun();
+    void this.reviewPrompt.countRun();
     void this.getDefaultView();
     this.utils.initializeAnalytics();
   }
@@ -199,22 +183,6 @@ export class Tab1Page {
   decideSlides(width: number): Promise<void> {
     this.slidesPerView.set(slidesPerView(width));
     return this.pullServices();
-  }
-
-  private async countRun(): Promise<void> {
-    const runs = await this.utils.get('runs');
-    if (runs === undefined) {
-      void this.utils.set('runs', 1);
-      return;
-    }
-    void this.utils.set('runs', runs + 1);
-    if (runs + 1 === 3) setTimeout(() => void this.promptReview(), 1000);
-  }
-
-  private async promptReview(): Promise<void> {
-    if (await this.review.isSupported().catch(() => false)) {
-      await this.review.requestReview().catch(() => undefined);
-    } else this.review.openStorePage();
   }
 
   async checkWelcomeSlider(): Promise<void> {
@@ -225,21 +193,14 @@ export class Tab1Page {
 
   private reactToNavigation(address: string | undefined): void {
     void this.pullNames();
-    if (address === '/tabs/tab1' && this.previousTab.includes('/welcome-slider')) {
-      void this.text('tab1.youCanScroll').then((m) => this.utils.presentToast(m, 5000));
+    const reaction = navigationReaction(this.previousTab, address);
+    if (reaction.backFromWelcome) {
+      this.texts.toast('tab1.youCanScroll', 5000);
       this.forceRepull = true;
       void this.pullServices();
       void this.translateDescriptions();
     }
-    // Ionic does not tell a tab's page that it is shown again when a full-screen page
-    // above the tabs (the welcome or help slider) goes back to it: enter it here.
-    if (
-      address === '/tabs/tab1' &&
-      this.previousTab !== '' &&
-      !this.previousTab.startsWith('/tabs/')
-    ) {
-      this.ionViewWillEnter();
-    }
+    if (reaction.enterAgain) this.ionViewWillEnter();
     this.previousTab = address ?? '';
   }
 
@@ -283,19 +244,12 @@ export class Tab1Page {
   }
 
   async pullDate(): Promise<void> {
-    const stored = await this.utils.get('weddingDate');
-    const countdown = pullDate(stored, this.clock.now());
+    const countdown = pullDate(await this.utils.get('weddingDate'), this.clock.now());
     if (countdown) {
-      const t = await this.texts(['tab1.daysAnd', 'tab1.hours', 'tab1.congrats']);
+      const texts = countdownTexts(await this.texts.texts(COUNTDOWN_TEXT_KEYS));
       this.weddingDate.set(countdown.weddingDate);
       this.actualDaysLeft.set(countdown.actualDaysLeft);
-      this.daysLeft.set(
-        countdownText(countdown, {
-          daysAnd: t['tab1.daysAnd'],
-          hours: t['tab1.hours'],
-          congrats: t['tab1.congrats'],
-        }),
-      );
+      this.daysLeft.set(countdownText(countdown, texts));
     }
     this.dateSettled.set(true);
   }
@@ -303,7 +257,7 @@ export class Tab1Page {
   async translateDescriptions(): Promise<void> {
     const types = this.serviceTypes();
     const keys = types.map((type) => `tab1.${type}`);
-    const found = (await firstValueFrom(this.translate.get(keys))) as Record<string, unknown>;
+    const found: Record<string, unknown> = await this.texts.texts(keys);
     this.serviceTypesDescriptions.set(
       Object.fromEntries(types.map((type, i) => [type, serviceTypeLabel(type, found[keys[i]])])),
     );
@@ -320,20 +274,21 @@ export class Tab1Page {
       await this.writeDefaultServices();
       return this.pullServices();
     }
-    const choice = choosePulledList(this.servicesList(), stored, this.forceRepull);
-    this.forceRepull = choice.forceRepull;
-    const result = evaluateServices(
-      choice.servicesList,
+    const pull = evaluatePull(
+      this.servicesList(),
+      stored,
+      this.forceRepull,
       this.todaysDate,
       this.canDisplayServices(),
     );
-    this.servicesList.set(result.servicesList);
-    this.totalTasks.set(result.totalTasks);
-    this.completedTasks.set(result.completedTasks);
-    this.overdueTasks.set(result.overdueTasks);
-    this.completedTasksProgress.set(result.completedTasksProgress);
-    this.canDisplayServices.set(result.canDisplayServices || stored.length === 0);
-    if (result.madeDetails) void this.utils.set('services', result.servicesList);
+    this.forceRepull = pull.forceRepull;
+    this.servicesList.set(pull.servicesList);
+    this.totalTasks.set(pull.totalTasks);
+    this.completedTasks.set(pull.completedTasks);
+    this.overdueTasks.set(pull.overdueTasks);
+    this.completedTasksProgress.set(pull.completedTasksProgress);
+    this.canDisplayServices.set(pull.canDisplayServices);
+    if (pull.madeDetails) void this.utils.set('services', pull.servicesList);
     void this.utils.set('servicesReady', true);
   }
 
@@ -392,21 +347,7 @@ export class Tab1Page {
       this.ignoreModalOnce = false;
       return;
     }
-    this.utils.changeCanExit(false);
-    this.utils.logEvent('Open modal', entry);
-    let result: unknown;
-    try {
-      const { EditModalPage } = await import('../directory/edit-modal.page');
-      const dialog = await this.modals.create({
-        component: EditModalPage,
-        componentProps: { which: entry },
-      });
-      await dialog.present();
-      result = (await dialog.onDidDismiss<ServiceEditResult>()).data;
-    } finally {
-      this.utils.changeCanExit(true);
-    }
-    const edit = readEditResult(result);
+    const edit = readEditResult(await this.editor.open(entry));
     if (edit) {
       this.servicesList.set(applyServiceEdit(this.servicesList(), edit));
       void this.utils.set('services', this.servicesList());
@@ -418,15 +359,7 @@ export class Tab1Page {
   // ---- edit mode ----
 
   enterEditMode(): void {
-    clearTimeout(this.flashTimer);
-    if (this.editMode()) {
-      this.editMode.set(false);
-      this.editBadgeFlashing.set(false);
-      return;
-    }
-    this.editMode.set(true);
-    void this.text('tab1.pressEditAgain').then((m) => this.utils.presentToast(m, 5000));
-    this.flashTimer = setTimeout(() => this.editBadgeFlashing.set(true), 1000);
+    if (this.editSwitch.toggle()) this.texts.toast('tab1.pressEditAgain', 5000);
   }
 
   moveService(direction: MoveDirection, entry: ServiceEntry): void {
@@ -446,10 +379,7 @@ export class Tab1Page {
 
   deleteServiceType(type: ServiceType): void {
     const remaining = deleteServiceType(this.serviceTypes(), this.servicesList(), type);
-    if (!remaining) {
-      void this.text('tab1.cannotDeleteServiceType').then((m) => this.utils.presentToast(m, 6000));
-      return;
-    }
+    if (!remaining) return this.texts.toast('tab1.cannotDeleteServiceType', 6000);
     this.serviceTypes.set(remaining);
     void this.utils.set('serviceTypes', remaining);
   }
@@ -472,14 +402,5 @@ export class Tab1Page {
 
   help(): void {
     void this.router.navigateByUrl('/help-slider');
-  }
-
-  /** A text of the current language. */
-  text(key: string, params?: Record<string, unknown>): Promise<string> {
-    return firstValueFrom(this.translate.get(key, params)).then(String);
-  }
-
-  private texts<K extends string>(keys: K[]): Promise<Record<K, string>> {
-    return firstValueFrom(this.translate.get(keys)) as Promise<Record<K, string>>;
   }
 }

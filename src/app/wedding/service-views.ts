@@ -1,0 +1,68 @@
+import type { ServiceDetails, ServiceEntry } from './service.types';
+
+/** Which status icon a service shows: a check mark, an alert, or the pen of an open row. */
+export type StatusIcon = 'done' | 'overdue' | 'open';
+
+/** What a card or a row shows of one service. */
+export interface ServiceView {
+  /** The very element of the working copy, so that taps and moves find it. */
+  entry: ServiceEntry;
+  name: string;
+  lines: string[];
+  /** False while the details are not yet made: then only the name is shown. */
+  hasDetails: boolean;
+  icon: StatusIcon | undefined;
+}
+
+function providerLines(details: ServiceDetails): string[] {
+  return [details.venue, details.church, details.artist, details.dj, details.photo].filter(
+    (line) => line !== undefined,
+  );
+}
+
+function doneOrOverdue(details: ServiceDetails): StatusIcon | undefined {
+  if (details.done) return 'done';
+  return details.overDue ? 'overdue' : undefined;
+}
+
+/** A card: the description when not empty, then the providers; an open service has no icon. */
+export function serviceCard(entry: ServiceEntry): ServiceView {
+  const details = entry[1];
+  if (details === '')
+    return { entry, name: entry[0], lines: [], hasDetails: false, icon: undefined };
+  const description = details.description ? [details.description] : [];
+  return {
+    entry,
+    name: entry[0],
+    lines: [...description, ...providerLines(details)],
+    hasDetails: true,
+    icon: doneOrOverdue(details),
+  };
+}
+
+/** A row of the list view: the providers without the description; an open service shows the pen. */
+export function serviceRow(entry: ServiceEntry): ServiceView {
+  const details = entry[1];
+  if (details === '')
+    return { entry, name: entry[0], lines: [], hasDetails: false, icon: undefined };
+  return {
+    entry,
+    name: entry[0],
+    lines: providerLines(details),
+    hasDetails: true,
+    icon: doneOrOverdue(details) ?? 'open',
+  };
+}
+
+/** The overdue line: its count, text key and ending; none while nothing is overdue. */
+export interface OverdueNotice {
+  count: number;
+  key: 'tab1.taskOverdue' | 'tab1.tasksOverdue';
+  ending: string;
+}
+
+export function overdueNotice(overdueTasks: number): OverdueNotice | undefined {
+  if (overdueTasks === 1) return { count: 1, key: 'tab1.taskOverdue', ending: ' !' };
+  if (overdueTasks > 1) return { count: overdueTasks, key: 'tab1.tasksOverdue', ending: '' };
+  return undefined;
+}
