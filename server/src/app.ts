@@ -6,7 +6,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { analyticsRoutes } from './analytics/collector';
 import { openDatabase } from './database';
-import { seedOnce } from './directory/import';
+import { PICTURES_DIR, seedOnce } from './directory/import';
 import { DirectoryRepository } from './directory/repository';
 import { directoryRoutes } from './directory/routes';
 import { ClientError, installErrorHandling, installJsonParsers } from './http/errors';
@@ -79,6 +79,15 @@ export const vowbrightApp: FastifyPluginAsync<AppOptions> = async (
     },
     { prefix: '/api' },
   );
+
+  // The sample directory's pictures; the directory answers name them by path on this server.
+  await app.register(fastifyStatic, {
+    root: PICTURES_DIR,
+    prefix: '/directory-pictures/',
+    decorateReply: false,
+    wildcard: false,
+    maxAge: '1d',
+  });
 
   if (appRoot) {
     const root = appRoot;

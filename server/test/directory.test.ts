@@ -185,4 +185,21 @@ describe('the sample directory', () => {
       await app.close();
     }
   });
+
+  it('answers its pictures as full addresses of this server, which serves them', async () => {
+    const app = await startApp();
+    try {
+      const reply = await postDirectory(app, { action: 'getArtists' });
+      const image: string = reply.json().musical[0].image;
+      const url = new URL(image);
+      expect(url.protocol).toBe('http:');
+      expect(url.pathname).toMatch(/^\/directory-pictures\/[a-z0-9-]+\.svg$/);
+      const picture = await app.inject({ method: 'GET', url: url.pathname });
+      expect(picture.statusCode).toBe(200);
+      expect(picture.headers['content-type']).toMatch(/^image\/svg\+xml/);
+      expect(picture.body).toContain('<svg');
+    } finally {
+      await app.close();
+    }
+  });
 });

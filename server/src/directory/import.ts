@@ -16,6 +16,8 @@ export class ImportError extends Error {}
 
 /** The fictional providers a new database starts with. */
 export const SEED_PATH = join(__dirname, '..', '..', 'data', 'providers.json');
+/** Pictures of the sample providers, served at /directory-pictures/. */
+export const PICTURES_DIR = join(__dirname, '..', '..', 'data', 'pictures');
 
 const checkRecord = compiled(ImportedProvider);
 

@@ -8,6 +8,7 @@ import {
   GetVenuesChurchesRequest,
   type ArtistsAnswer,
   type PlacesAnswer,
+  type ProviderRecord,
   type SchemaProblem,
 } from './schemas';
 
@@ -55,8 +56,30 @@ export function directoryRoutes(
 ): void {
   app.post('/directory', { bodyLimit }, async (request): Promise<ArtistsAnswer | PlacesAnswer> => {
     const query = readDirectoryRequest(request.body);
-    return query.action === 'getArtists'
-      ? repository.artists()
-      : repository.places(query.country, query.county);
+    const answer =
+      query.action === 'getArtists'
+        ? repository.artists()
+        : repository.places(query.country, query.county);
+    return withAbsolutePictures(answer, `${request.protocol}://${request.host}`);
   });
+}
+
+/**
+ * A picture stored as a path on this server ("/directory-pictures/…") is
+ * answered as a full address: the app shows only http(s) pictures, and a phone
+ * build talks to this server from another origin.
+ */
+export function withAbsolutePictures<T extends ArtistsAnswer | PlacesAnswer>(
+  answer: T,
+  origin: string,
+): T {
+  const lists = Object.entries(answer).map(([member, records]) => [
+    member,
+    (records as ProviderRecord[]).map((record) =>
+      record.image.startsWith('/') && !record.image.startsWith('//')
+        ? { ...record, image: origin + record.image }
+        : record,
+    ),
+  ]);
+  return Object.fromEntries(lists) as T;
 }
