@@ -1,21 +1,92 @@
-import { signal } from '@angular/core';
+import { inject, signal, type WritableSignal } from '@angular/core';
+import { Utils } from '../core/utils.service';
+import type { ServiceEntry, ServiceType } from './service.types';
+import { ServicesPull } from './services-pull';
+import {
+  deleteServiceType,
+  type MoveDirection,
+  moveService,
+  moveServiceTypes,
+  newServiceEntry,
+  type TypeMoveDirection,
+} from './services.model';
+import { WeddingTexts } from './wedding-texts';
 
-/** Edit mode on or off, and the edit panel's badge that flashes from a second after it came on. */
-export class EditModeSwitch {
+/** What edit mode needs of the wedding tab beside its working copy. */
+export interface EditModeHost {
+  readonly serviceTypes: WritableSignal<ServiceType[]>;
+  ignoreModalOnce: boolean;
+  presentModal(entry: ServiceEntry): Promise<void>;
+  translateDescriptions(): Promise<void>;
+}
+
+/**
+ * The wedding tab's edit mode: the structure of the services list and of the
+ * categories, each change stored at once. Made inside the tab's construction.
+ */
+export class WeddingEditMode {
+  private readonly utils = inject(Utils);
+  private readonly texts = inject(WeddingTexts);
+  private readonly services = inject(ServicesPull);
+
   readonly editMode = signal(false);
+  /** The edit panel's badge flashes from a second after edit mode was entered. */
   readonly editBadgeFlashing = signal(false);
+  readonly newServiceTypeName = signal('');
+  readonly newServiceName = signal('');
   private flashTimer: ReturnType<typeof setTimeout> | undefined;
 
-  /** Turns edit mode over; true when it has just come on. */
-  toggle(): boolean {
+  constructor(private readonly host: EditModeHost) {}
+
+  enterEditMode(): void {
     clearTimeout(this.flashTimer);
     if (this.editMode()) {
       this.editMode.set(false);
       this.editBadgeFlashing.set(false);
-      return false;
+      return;
     }
     this.editMode.set(true);
+    this.texts.toast('tab1.pressEditAgain', 5000);
     this.flashTimer = setTimeout(() => this.editBadgeFlashing.set(true), 1000);
-    return true;
+  }
+
+  moveService(direction: MoveDirection, entry: ServiceEntry): void {
+    // The arrows lie on the card: the same tap reaches the card, which must not open the editor.
+    this.host.ignoreModalOnce = true;
+    const list = this.services.servicesList();
+    const moved = moveService(list, direction, list.indexOf(entry));
+    if (moved) this.services.storeServices(moved);
+  }
+
+  moveServiceTypes(direction: TypeMoveDirection, type: ServiceType): void {
+    const moved = moveServiceTypes(this.host.serviceTypes(), direction, type);
+    if (moved) this.storeServiceTypes(moved);
+  }
+
+  deleteServiceType(type: ServiceType): void {
+    const types = this.host.serviceTypes();
+    const remaining = deleteServiceType(types, this.services.servicesList(), type);
+    if (remaining) this.storeServiceTypes(remaining);
+    else this.texts.toast('tab1.cannotDeleteServiceType', 6000);
+  }
+
+  addServiceType(): void {
+    this.storeServiceTypes([...this.host.serviceTypes(), this.newServiceTypeName()]);
+    void this.host.translateDescriptions();
+  }
+
+  /** Appends the service, stores and pulls, and opens an editor for every service of that name. */
+  addService(): void {
+    const name = this.newServiceName();
+    this.services.storeServices([...this.services.servicesList(), newServiceEntry(name)]);
+    void this.services.pullServices();
+    for (const entry of this.services.servicesList().filter(([n]) => n === name)) {
+      void this.host.presentModal(entry);
+    }
+  }
+
+  private storeServiceTypes(types: ServiceType[]): void {
+    this.host.serviceTypes.set(types);
+    void this.utils.set('serviceTypes', types);
   }
 }

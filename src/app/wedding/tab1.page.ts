@@ -38,22 +38,16 @@ import { serviceTypeLabel } from '../core/i18n';
 import { CLOCK, PLATFORM_PORT } from '../core/ports';
 import { Utils } from '../core/utils.service';
 import { COUNTDOWN_TEXT_KEYS, countdownText, countdownTexts, pullDate } from './countdown';
-import { EditModeSwitch } from './edit-mode';
+import { type EditModeHost, WeddingEditMode } from './edit-mode';
 import { ReviewPrompt } from './review-prompt';
 import { ServiceEditorDialog } from './service-editor-dialog';
+import { ServicesPull } from './services-pull';
 import { overdueNotice, serviceCard, serviceRow } from './service-views';
 import type { ServiceEntry, ServiceType } from './service.types';
 import {
   applyServiceEdit,
   BUILT_IN_SERVICE_TYPES,
-  defaultServices,
-  deleteServiceType,
-  evaluatePull,
-  makeDefaultDetails,
   type MoveDirection,
-  moveService,
-  moveServiceTypes,
-  newServiceEntry,
   readEditResult,
   servicesOfType,
   slidesPerView,
@@ -93,11 +87,11 @@ import { WeddingTexts } from './wedding-texts';
     IonSelectOption,
     TranslatePipe,
   ],
-  providers: [WeddingReminders, ReviewPrompt, ServiceEditorDialog, WeddingTexts],
+  providers: [ServicesPull, WeddingReminders, ReviewPrompt, ServiceEditorDialog, WeddingTexts],
   templateUrl: './tab1.page.html',
   styleUrl: './tab1.page.scss',
 })
-export class Tab1Page {
+export class Tab1Page implements EditModeHost {
   private readonly utils = inject(Utils);
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
@@ -108,16 +102,22 @@ export class Tab1Page {
   private readonly reviewPrompt = inject(ReviewPrompt);
   private readonly editor = inject(ServiceEditorDialog);
   private readonly texts = inject(WeddingTexts);
-  private readonly editSwitch = new EditModeSwitch();
+  private readonly pull = inject(ServicesPull);
+  private readonly edit = new WeddingEditMode(this);
 
-  readonly servicesList = signal<ServiceEntry[]>([]);
-  readonly totalTasks = signal(0);
-  readonly completedTasks = signal(0);
-  readonly overdueTasks = signal(0);
-  readonly completedTasksProgress = signal(0);
-  readonly canDisplayServices = signal(false);
-  forceRepull = false;
-  readonly todaysDate: number;
+  readonly servicesList = this.pull.servicesList;
+  readonly totalTasks = this.pull.totalTasks;
+  readonly completedTasks = this.pull.completedTasks;
+  readonly overdueTasks = this.pull.overdueTasks;
+  readonly completedTasksProgress = this.pull.completedTasksProgress;
+  readonly canDisplayServices = this.pull.canDisplayServices;
+  readonly todaysDate = this.pull.todaysDate;
+  get forceRepull(): boolean {
+    return this.pull.forceRepull;
+  }
+  set forceRepull(force: boolean) {
+    this.pull.forceRepull = force;
+  }
 
   readonly serviceTypes = signal<string[]>([...BUILT_IN_SERVICE_TYPES]);
   readonly serviceTypesDescriptions = signal<Readonly<Record<string, string>>>(
@@ -135,11 +135,11 @@ export class Tab1Page {
   /** Bumped on every entry: the help button is re-made, which replays its fade. */
   readonly helpFadeRun = signal(0);
   previousTab = '';
-  readonly editMode = this.editSwitch.editMode;
-  readonly editBadgeFlashing = this.editSwitch.editBadgeFlashing;
+  readonly editMode = this.edit.editMode;
+  readonly editBadgeFlashing = this.edit.editBadgeFlashing;
   ignoreModalOnce = false;
-  readonly newServiceTypeName = signal('');
-  readonly newServiceName = signal('');
+  readonly newServiceTypeName = this.edit.newServiceTypeName;
+  readonly newServiceName = this.edit.newServiceName;
 
   readonly cardsByType = computed(() => {
     const list = this.servicesList();
@@ -157,7 +157,6 @@ export class Tab1Page {
     addWeddingIcons();
     void this.platform.ready().then(() => this.reactToPlatformReady());
     void this.checkWelcomeSlider();
-    this.todaysDate = this.clock.now();
     void this.pullDate();
     const navigation = this.router.events.subscribe((event) => {
       if (event instanceof NavigationEnd) this.reactToNavigation(event.urlAfterRedirects);
@@ -265,44 +264,8 @@ export class Tab1Page {
 
   // ---- the services list ----
 
-  async pullServices(): Promise<void> {
-    this.overdueTasks.set(0);
-    this.totalTasks.set(0);
-    this.completedTasks.set(0);
-    const stored = await this.utils.get('services');
-    if (stored === undefined) {
-      await this.writeDefaultServices();
-      return this.pullServices();
-    }
-    const pull = evaluatePull(
-      this.servicesList(),
-      stored,
-      this.forceRepull,
-      this.todaysDate,
-      this.canDisplayServices(),
-    );
-    this.forceRepull = pull.forceRepull;
-    this.servicesList.set(pull.servicesList);
-    this.totalTasks.set(pull.totalTasks);
-    this.completedTasks.set(pull.completedTasks);
-    this.overdueTasks.set(pull.overdueTasks);
-    this.completedTasksProgress.set(pull.completedTasksProgress);
-    this.canDisplayServices.set(pull.canDisplayServices);
-    if (pull.madeDetails) void this.utils.set('services', pull.servicesList);
-    void this.utils.set('servicesReady', true);
-  }
-
-  /** The first start: the defaults, then their details one by one, each step stored. */
-  private async writeDefaultServices(): Promise<void> {
-    const list = defaultServices();
-    this.servicesList.set(list);
-    void this.utils.set('services', list);
-    for (let index = 0; index < list.length; index++) {
-      this.totalTasks.update((n) => n + 1);
-      list[index] = [list[index][0], makeDefaultDetails(list[index][0])];
-      void this.utils.set('services', list);
-    }
-    this.servicesList.set([...list]);
+  pullServices(): Promise<void> {
+    return this.pull.pullServices();
   }
 
   // ---- views and orderings ----
@@ -348,10 +311,7 @@ export class Tab1Page {
       return;
     }
     const edit = readEditResult(await this.editor.open(entry));
-    if (edit) {
-      this.servicesList.set(applyServiceEdit(this.servicesList(), edit));
-      void this.utils.set('services', this.servicesList());
-    }
+    if (edit) this.pull.storeServices(applyServiceEdit(this.servicesList(), edit));
     this.recomputeOrdering();
     await this.pullServices();
   }
@@ -359,45 +319,27 @@ export class Tab1Page {
   // ---- edit mode ----
 
   enterEditMode(): void {
-    if (this.editSwitch.toggle()) this.texts.toast('tab1.pressEditAgain', 5000);
+    this.edit.enterEditMode();
   }
 
   moveService(direction: MoveDirection, entry: ServiceEntry): void {
-    this.ignoreModalOnce = true;
-    const moved = moveService(this.servicesList(), direction, this.servicesList().indexOf(entry));
-    if (!moved) return;
-    this.servicesList.set(moved);
-    void this.utils.set('services', moved);
+    this.edit.moveService(direction, entry);
   }
 
   moveServiceTypes(direction: TypeMoveDirection, type: ServiceType): void {
-    const moved = moveServiceTypes(this.serviceTypes(), direction, type);
-    if (!moved) return;
-    this.serviceTypes.set(moved);
-    void this.utils.set('serviceTypes', moved);
+    this.edit.moveServiceTypes(direction, type);
   }
 
   deleteServiceType(type: ServiceType): void {
-    const remaining = deleteServiceType(this.serviceTypes(), this.servicesList(), type);
-    if (!remaining) return this.texts.toast('tab1.cannotDeleteServiceType', 6000);
-    this.serviceTypes.set(remaining);
-    void this.utils.set('serviceTypes', remaining);
+    this.edit.deleteServiceType(type);
   }
 
   addServiceType(): void {
-    this.serviceTypes.set([...this.serviceTypes(), this.newServiceTypeName()]);
-    void this.utils.set('serviceTypes', this.serviceTypes());
-    void this.translateDescriptions();
+    this.edit.addServiceType();
   }
 
   addService(): void {
-    const name = this.newServiceName();
-    this.servicesList.set([...this.servicesList(), newServiceEntry(name)]);
-    void this.utils.set('services', this.servicesList());
-    void this.pullServices();
-    for (const entry of this.servicesList().filter(([n]) => n === name)) {
-      void this.presentModal(entry);
-    }
+    this.edit.addService();
   }
 
   help(): void {

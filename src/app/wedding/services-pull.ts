@@ -1,0 +1,67 @@
+import { inject, Injectable, signal } from '@angular/core';
+import { CLOCK } from '../core/ports';
+import { Utils } from '../core/utils.service';
+import type { ServiceEntry } from './service.types';
+import { defaultServices, evaluatePull, makeDefaultDetails } from './services.model';
+
+/** The wedding tab's working copy of the services and the counts of its last pull. */
+@Injectable()
+export class ServicesPull {
+  private readonly utils = inject(Utils);
+
+  readonly servicesList = signal<ServiceEntry[]>([]);
+  readonly totalTasks = signal(0);
+  readonly completedTasks = signal(0);
+  readonly overdueTasks = signal(0);
+  readonly completedTasksProgress = signal(0);
+  readonly canDisplayServices = signal(false);
+  forceRepull = false;
+  /** Due dates are compared with the moment the tab was built, for the whole run. */
+  readonly todaysDate = inject(CLOCK).now();
+
+  async pullServices(): Promise<void> {
+    this.overdueTasks.set(0);
+    this.totalTasks.set(0);
+    this.completedTasks.set(0);
+    const stored = await this.utils.get('services');
+    if (stored === undefined) {
+      await this.writeDefaultServices();
+      return this.pullServices();
+    }
+    const pull = evaluatePull(
+      this.servicesList(),
+      stored,
+      this.forceRepull,
+      this.todaysDate,
+      this.canDisplayServices(),
+    );
+    this.forceRepull = pull.forceRepull;
+    this.servicesList.set(pull.servicesList);
+    this.totalTasks.set(pull.totalTasks);
+    this.completedTasks.set(pull.completedTasks);
+    this.overdueTasks.set(pull.overdueTasks);
+    this.completedTasksProgress.set(pull.completedTasksProgress);
+    this.canDisplayServices.set(pull.canDisplayServices);
+    if (pull.madeDetails) void this.utils.set('services', pull.servicesList);
+    void this.utils.set('servicesReady', true);
+  }
+
+  /** The working copy becomes `list`, and is stored whole. */
+  storeServices(list: ServiceEntry[]): void {
+    this.servicesList.set(list);
+    void this.utils.set('services', list);
+  }
+
+  /** The first start: the defaults, then their details one by one, each step stored. */
+  private async writeDefaultServices(): Promise<void> {
+    const list = defaultServices();
+    this.servicesList.set(list);
+    void this.utils.set('services', list);
+    for (let index = 0; index < list.length; index++) {
+      this.totalTasks.update((n) => n + 1);
+      list[index] = [list[index][0], makeDefaultDetails(list[index][0])];
+      void this.utils.set('services', list);
+    }
+    this.servicesList.set([...list]);
+  }
+}
