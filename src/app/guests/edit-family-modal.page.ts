@@ -70,6 +70,9 @@ const EVENT_LABELS = {
       display: flex;
       justify-content: center;
     }
+    ion-button {
+      min-height: 44px;
+    }
   `,
   template: `
     <ion-header>

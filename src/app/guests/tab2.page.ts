@@ -19,7 +19,6 @@ import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -62,7 +61,6 @@ const ROWS_PER_FRAME = 20;
     IonInput,
     IonButton,
     IonBadge,
-    IonList,
     IonItem,
     IonItemSliding,
     IonItemOptions,
@@ -249,6 +247,9 @@ export class Tab2Page {
     const editor = await this.modals.create({
       component: EditFamilyModalPage,
       componentProps: { which: family },
+      htmlAttributes: {
+        'aria-label': `${this.text('tab2.edit')} ${model.textOf(family.name) ?? ''}`,
+      },
     });
     await editor.present();
     void row.close();
