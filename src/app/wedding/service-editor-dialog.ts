@@ -19,6 +19,8 @@ export class ServiceEditorDialog {
       const dialog = await this.modals.create({
         component: EditModalPage,
         componentProps: { which: entry },
+        // The dialog is announced by the service's name, like its title.
+        htmlAttributes: { 'aria-label': entry[0] },
       });
       await dialog.present();
       return (await dialog.onDidDismiss<ServiceEditResult>()).data;

@@ -338,7 +338,12 @@ describe('opening the service editor', () => {
     await page.presentModal(entry);
 
     expect(modals.calls).toEqual([
-      { component: EditModalPage, componentProps: { which: entry }, canExitWhileOpen: false },
+      {
+        component: EditModalPage,
+        componentProps: { which: entry },
+        htmlAttributes: { 'aria-label': entry[0] },
+        canExitWhileOpen: false,
+      },
     ]);
     expect(TestBed.inject(Utils).canExit()).toBe(true);
     expect(ports.analytics.calls).toContainEqual(['track', 'Open modal', entry]);
