@@ -1,0 +1,148 @@
+import { expect, type Page, type Route } from '@playwright/test';
+import { seedStore, STARTED, type StoredValues, waitForStored } from '../helpers/store';
+
+export type Language = 'en' | 'ro';
+export type Theme = 'light' | 'dark';
+
+/** The four ways the app can look: every screen is checked in each. */
+export const LOOKS: { language: Language; theme: Theme }[] = [
+  { language: 'en', theme: 'light' },
+  { language: 'en', theme: 'dark' },
+  { language: 'ro', theme: 'light' },
+  { language: 'ro', theme: 'dark' },
+];
+
+type Details = Record<string, unknown>;
+
+function service(name: string, over: Details): [string, Details] {
+  return [
+    name,
+    {
+      done: false,
+      advance: '',
+      paid: '',
+      dueBy: '',
+      description: '',
+      serviceType: 'undefined',
+      ...over,
+    },
+  ];
+}
+
+/*
+ * A wedding in full swing: every status icon, a chosen provider, seated and
+ * unseated families, an over-full table. User data is kept free of catalogue
+ * words so that the language checks only see the app's own texts.
+ */
+export function weddingStore(language: Language, theme: Theme): StoredValues {
+  return {
+    ...STARTED,
+    language,
+    darkMode: theme === 'dark' ? 'true' : 'false',
+    names: 'Ana|Radu',
+    weddingDate: '2027-06-12',
+    budget: 20000,
+    currency: 'RON',
+    country: 'Romania',
+    county: 'Cluj',
+    services: [
+      service('Sala Mare', { serviceType: 'places', venue: 'Conacul Verde', dueBy: '2026-12-01' }),
+      service('Formația', {
+        serviceType: 'entertainment',
+        dj: 'Sunet Nou',
+        dueBy: '2027-03-01',
+        advance: 100,
+        paid: 500,
+        description: 'Set de seară',
+      }),
+      service('Tort', { serviceType: 'food', done: true, dueBy: '2027-01-02' }),
+      service('Rochie', { serviceType: 'clothing' }),
+      service('Verighete', { serviceType: 'clothing', done: true }),
+      service('Flori', { serviceType: 'undefined' }),
+    ],
+    guestList: [
+      {
+        name: 'Popescu',
+        number: 4,
+        table: '1',
+        phone: '0721000000',
+        email: 'popescu@example.ro',
+        gift: 500,
+        invited: ['church', 'civil', 'party'],
+        attending: ['civil'],
+      },
+      {
+        name: 'Ionescu',
+        number: 2,
+        table: '',
+        phone: '',
+        email: '',
+        invited: ['party'],
+        attending: '',
+      },
+    ],
+    tableList: [
+      { number: '1', capacity: 8, sitting: 4, available: 4 },
+      { number: '2', capacity: 3, sitting: 0, available: 3 },
+    ],
+  };
+}
+
+const provider = (name: string, extra: Record<string, string> = {}) => ({
+  name,
+  location: '',
+  image: '',
+  description: '',
+  phone: '',
+  email: '',
+  website: '',
+  website2: '',
+  website3: '',
+  ...extra,
+});
+
+const ARTISTS = {
+  musical: [provider('Vocea Clujului')],
+  dj: [
+    provider('Sunet Nou', {
+      description: '<p>Nunți și <b>botezuri</b> din 2010</p>',
+      location: 'Cluj-Napoca',
+      phone: '+40 721 000 000',
+      email: 'sunet@example.ro',
+      website: 'https://sunet.example.ro',
+      website2: 'https://facebook.com/sunetnou',
+      website3: 'https://youtube.com/sunetnou',
+    }),
+    provider('Ritmuri'),
+  ],
+  photo: [provider('Lumina')],
+};
+
+const PLACES = {
+  venue: [provider('Conacul Verde', { location: 'Cluj' })],
+  church: [provider('Sfântul Mihail', { location: 'Cluj' })],
+};
+
+/** Answers the directory from the test, so the lists never depend on the server's seed. */
+export async function serveDirectory(page: Page): Promise<void> {
+  await page.route('**/api/directory', async (route: Route) => {
+    const asked = JSON.parse(route.request().postData() ?? '{}') as { action?: string };
+    await route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify(asked.action === 'getArtists' ? ARTISTS : PLACES),
+    });
+  });
+}
+
+/** Opens the wedding tab on the seeded wedding, at a fixed moment. */
+export async function startWedding(page: Page, language: Language, theme: Theme): Promise<void> {
+  await page.clock.setFixedTime(new Date('2027-01-04T10:00:00'));
+  await serveDirectory(page);
+  await seedStore(page, weddingStore(language, theme));
+  await page.goto('/tabs/tab1');
+  await expect(page.locator('app-tab1 [data-test=card]').first()).toBeVisible();
+  await waitForStored(page, 'servicesReady');
+  const dark = page.locator('html.ion-palette-dark');
+  await expect(dark).toHaveCount(theme === 'dark' ? 1 : 0);
+}
