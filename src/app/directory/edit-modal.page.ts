@@ -222,7 +222,10 @@ export class EditModalPage implements OnInit {
     const { type, name } = entityPreselection(this.state());
     const { musical, dj, photo } = this.artists;
     const props = { isKind: 'entity', artists: musical, djs: dj, photos: photo, type };
-    const choice = await this.openProviderList({ ...props, theArtist: name });
+    const choice = await this.openProviderList(
+      { ...props, theArtist: name },
+      'tab1.selectSomething',
+    );
     this.state.update((state) => applyEntityChoice(state, choice));
   }
 
@@ -230,14 +233,24 @@ export class EditModalPage implements OnInit {
     const { type, name } = locationPreselection(this.state());
     const { venue, church } = this.places;
     const props = { isKind: 'location', venues: venue, churches: church, type };
-    const choice = await this.openProviderList({ ...props, theLocation: name });
+    const choice = await this.openProviderList(
+      { ...props, theLocation: name },
+      'tab1.selectSomethingLocation',
+    );
     this.state.update((state) => applyLocationChoice(state, choice));
   }
 
   private async openProviderList(
     componentProps: Record<string, unknown>,
+    nameKey: 'tab1.selectSomething' | 'tab1.selectSomethingLocation',
   ): Promise<ProviderChoice | undefined> {
-    const list = await this.modals.create({ component: EntityListPage, componentProps });
+    // The dialog is announced by the action that opened it.
+    const name = (await catalogueTexts(this.translate, [nameKey]))[nameKey];
+    const list = await this.modals.create({
+      component: EntityListPage,
+      componentProps,
+      htmlAttributes: { 'aria-label': name },
+    });
     await list.present();
     const { data } = await list.onDidDismiss<ProviderChoice>();
     return data ?? undefined;
@@ -252,6 +265,7 @@ export class EditModalPage implements OnInit {
     const presentation = await this.modals.create({
       component: PresentationModalPage,
       componentProps: { which: record, justRead: true },
+      htmlAttributes: { 'aria-label': record.name },
     });
     await presentation.present();
   }

@@ -6,7 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { call, link, logoFacebook, logoYoutube, mail } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
@@ -14,8 +14,20 @@ import { safeLink } from '../core/links';
 import { LINK_PORT } from '../core/ports';
 import { sanitizeDescription } from './description-sanitizer';
 import { injectModalDismiss } from './modal-dismiss';
-import { contactTiles } from './presentation.model';
+import { type ContactKind, contactTiles } from './presentation.model';
 import type { PresentationResult, ProviderRecord } from './provider.types';
+
+/**
+ * The kind of each contact tile for screen readers: the catalogue's words
+ * where it has them, the website in both languages, the brands as they are.
+ */
+const TILE_NAMES: Record<ContactKind, { key: string } | { en: string; ro: string }> = {
+  phone: { key: 'tab2.phone' },
+  mail: { key: 'tab2.email' },
+  website: { en: 'Website', ro: 'Site web' },
+  facebook: { en: 'Facebook', ro: 'Facebook' },
+  youtube: { en: 'YouTube', ro: 'YouTube' },
+};
 
 /** One directory entry: picture, name, description, location, contact tiles and the notice. */
 @Component({
@@ -54,7 +66,17 @@ export class PresentationModalPage {
   protected readonly descriptionHtml = computed(() =>
     sanitizeDescription(text(this.which().description)),
   );
-  protected readonly tiles = computed(() => contactTiles(this.which()));
+  private readonly translate = inject(TranslateService);
+  protected readonly tiles = computed(() => {
+    const romanian = this.translate.currentLang() === 'ro';
+    return contactTiles(this.which()).map((tile) => {
+      const names = TILE_NAMES[tile.kind];
+      const name =
+        'key' in names ? String(this.translate.instant(names.key)) : romanian ? names.ro : names.en;
+      // The kind, then where it leads: "Phone: +40 721 000 000".
+      return { ...tile, name: `${name}: ${tile.address.replace(/^(tel|mailto):/, '')}` };
+    });
+  });
 
   constructor() {
     addIcons({ call, mail, link, logoFacebook, logoYoutube });
