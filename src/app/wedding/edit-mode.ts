@@ -1,6 +1,6 @@
-import { inject, signal, type WritableSignal } from '@angular/core';
-import { Utils } from '../core/utils.service';
+import { inject, signal } from '@angular/core';
 import type { ServiceEntry, ServiceType } from './service.types';
+import { ServiceCategories } from './service-categories';
 import { ServicesPull } from './services-pull';
 import {
   deleteServiceType,
@@ -12,12 +12,10 @@ import {
 } from './services.model';
 import { WeddingTexts } from './wedding-texts';
 
-/** What edit mode needs of the wedding tab beside its working copy. */
+/** What edit mode needs of the wedding tab beside its services and categories. */
 export interface EditModeHost {
-  readonly serviceTypes: WritableSignal<ServiceType[]>;
   ignoreModalOnce: boolean;
   presentModal(entry: ServiceEntry): Promise<void>;
-  translateDescriptions(): Promise<void>;
 }
 
 /**
@@ -25,9 +23,9 @@ export interface EditModeHost {
  * categories, each change stored at once. Made inside the tab's construction.
  */
 export class WeddingEditMode {
-  private readonly utils = inject(Utils);
   private readonly texts = inject(WeddingTexts);
   private readonly services = inject(ServicesPull);
+  private readonly categories = inject(ServiceCategories);
 
   readonly editMode = signal(false);
   /** The edit panel's badge flashes from a second after edit mode was entered. */
@@ -59,20 +57,23 @@ export class WeddingEditMode {
   }
 
   moveServiceTypes(direction: TypeMoveDirection, type: ServiceType): void {
-    const moved = moveServiceTypes(this.host.serviceTypes(), direction, type);
-    if (moved) this.storeServiceTypes(moved);
+    const moved = moveServiceTypes(this.categories.serviceTypes(), direction, type);
+    if (moved) this.categories.storeServiceTypes(moved);
   }
 
   deleteServiceType(type: ServiceType): void {
-    const types = this.host.serviceTypes();
+    const types = this.categories.serviceTypes();
     const remaining = deleteServiceType(types, this.services.servicesList(), type);
-    if (remaining) this.storeServiceTypes(remaining);
+    if (remaining) this.categories.storeServiceTypes(remaining);
     else this.texts.toast('tab1.cannotDeleteServiceType', 6000);
   }
 
   addServiceType(): void {
-    this.storeServiceTypes([...this.host.serviceTypes(), this.newServiceTypeName()]);
-    void this.host.translateDescriptions();
+    this.categories.storeServiceTypes([
+      ...this.categories.serviceTypes(),
+      this.newServiceTypeName(),
+    ]);
+    void this.categories.translateDescriptions();
   }
 
   /** Appends the service, stores and pulls, and opens an editor for every service of that name. */
@@ -83,10 +84,5 @@ export class WeddingEditMode {
     for (const entry of this.services.servicesList().filter(([n]) => n === name)) {
       void this.host.presentModal(entry);
     }
-  }
-
-  private storeServiceTypes(types: ServiceType[]): void {
-    this.host.serviceTypes.set(types);
-    void this.utils.set('serviceTypes', types);
   }
 }

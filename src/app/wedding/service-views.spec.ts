@@ -1,5 +1,5 @@
 import type { ServiceDetails, ServiceEntry } from './service.types';
-import { overdueNotice, serviceCard, serviceRow } from './service-views';
+import { cardsByType, overdueNotice, serviceCard, serviceRow } from './service-views';
 
 function entry(over: Partial<ServiceDetails> = {}): ServiceEntry {
   return ['DJ', { done: false, dueBy: '', description: '', serviceType: 'undefined', ...over }];
@@ -80,5 +80,35 @@ describe('the overdue line', () => {
     [25, { count: 25, key: 'tab1.tasksOverdue', ending: '' }],
   ])('%s overdue: %j', (count, expected) => {
     expect(overdueNotice(count)).toEqual(expected);
+  });
+});
+
+describe('the cards of the category blocks', () => {
+  const typed = (name: string, serviceType: string): ServiceEntry => [
+    name,
+    { done: false, dueBy: '', description: '', serviceType },
+  ];
+  const list: ServiceEntry[] = [
+    typed('P1', 'places'),
+    typed('Cake', 'food'),
+    typed('P2', 'places'),
+    typed('Lost', 'gone'),
+    ['Waiting', ''],
+  ];
+
+  it.each([
+    [
+      'each block its services in list order',
+      ['places', 'food'],
+      { places: ['P1', 'P2'], food: ['Cake'] },
+    ],
+    ['an empty category has no cards', ['clothing'], { clothing: [] }],
+    ['a category listed twice shows its cards in both', ['food', 'food'], { food: ['Cake'] }],
+    ['a service of a type not listed is on no card', ['undefined'], { undefined: [] }],
+  ])('%s', (_, types, expected) => {
+    const blocks = cardsByType(list, types);
+    expect(
+      Object.fromEntries([...blocks].map(([t, cards]) => [t, cards.map((c) => c.name)])),
+    ).toEqual(expected);
   });
 });

@@ -1,4 +1,5 @@
-import type { ServiceDetails, ServiceEntry } from './service.types';
+import type { ServiceDetails, ServiceEntry, ServiceType } from './service.types';
+import { servicesOfType } from './services.model';
 
 /** Which status icon a service shows: a check mark, an alert, or the pen of an open row. */
 export type StatusIcon = 'done' | 'overdue' | 'open';
@@ -52,6 +53,14 @@ export function serviceRow(entry: ServiceEntry): ServiceView {
     hasDetails: true,
     icon: doneOrOverdue(details) ?? 'open',
   };
+}
+
+/** The cards of each category block; a category listed twice shows the same cards twice. */
+export function cardsByType(
+  list: readonly ServiceEntry[],
+  types: readonly ServiceType[],
+): Map<ServiceType, ServiceView[]> {
+  return new Map(types.map((type) => [type, servicesOfType(list, type).map(serviceCard)]));
 }
 
 /** The overdue line: its count, text key and ending; none while nothing is overdue. */

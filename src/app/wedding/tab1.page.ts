@@ -10,99 +10,67 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { NgTemplateOutlet } from '@angular/common';
 import { NavigationEnd, Router } from '@angular/router';
-import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { markWeddingRendered } from '../core/perf';
-import { serviceTypeLabel } from '../core/i18n';
-import { CLOCK, PLATFORM_PORT } from '../core/ports';
+import { PLATFORM_PORT } from '../core/ports';
 import { Utils } from '../core/utils.service';
-import { COUNTDOWN_TEXT_KEYS, countdownText, countdownTexts, pullDate } from './countdown';
 import { type EditModeHost, WeddingEditMode } from './edit-mode';
 import { ReviewPrompt } from './review-prompt';
+import { ServiceCategories } from './service-categories';
 import { ServiceEditorDialog } from './service-editor-dialog';
-import { ServicesPull } from './services-pull';
-import { overdueNotice, serviceCard, serviceRow } from './service-views';
+import { cardsByType, overdueNotice, serviceRow } from './service-views';
 import type { ServiceEntry, ServiceType } from './service.types';
+import { ServicesPull } from './services-pull';
 import {
   applyServiceEdit,
-  BUILT_IN_SERVICE_TYPES,
   type MoveDirection,
   readEditResult,
-  servicesOfType,
   slidesPerView,
-  sortServices,
-  splitNames,
   type TypeMoveDirection,
 } from './services.model';
 import { navigationReaction } from './start-up';
+import { TAB1_TEMPLATE_IMPORTS } from './tab1.imports';
 import { addWeddingIcons } from './wedding-icons';
 import { WeddingReminders } from './wedding-reminders';
+import { WeddingSummary } from './wedding-summary';
+import { ViewAndOrdering } from './view-and-ordering';
 import { WeddingTexts } from './wedding-texts';
 
-/** The wedding tab: countdown, progress, the services by category or as a list. */
+/**
+ * The wedding tab: countdown, progress, the services by category or as a list.
+ * It runs the start-up duties and the entries in their order; its parts keep
+ * their own state, which the tab shows under the names its screen uses.
+ */
 @Component({
   selector: 'app-tab1',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    NgTemplateOutlet,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonBadge,
-    IonButton,
-    IonCard,
-    IonFab,
-    IonFabButton,
-    IonIcon,
-    IonInput,
-    IonItem,
-    IonLabel,
-    IonList,
-    IonProgressBar,
-    IonSegment,
-    IonSegmentButton,
-    IonSelect,
-    IonSelectOption,
-    TranslatePipe,
+  imports: [TAB1_TEMPLATE_IMPORTS],
+  providers: [
+    ServicesPull,
+    ServiceCategories,
+    WeddingSummary,
+    ViewAndOrdering,
+    WeddingReminders,
+    ReviewPrompt,
+    ServiceEditorDialog,
+    WeddingTexts,
   ],
-  providers: [ServicesPull, WeddingReminders, ReviewPrompt, ServiceEditorDialog, WeddingTexts],
   templateUrl: './tab1.page.html',
   styleUrl: './tab1.page.scss',
 })
 export class Tab1Page implements EditModeHost {
   private readonly utils = inject(Utils);
-  private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
   private readonly platform = inject(PLATFORM_PORT);
-  private readonly clock = inject(CLOCK);
   private readonly injector = inject(Injector);
   private readonly reminders = inject(WeddingReminders);
   private readonly reviewPrompt = inject(ReviewPrompt);
   private readonly editor = inject(ServiceEditorDialog);
   private readonly texts = inject(WeddingTexts);
   private readonly pull = inject(ServicesPull);
+  private readonly categories = inject(ServiceCategories);
+  private readonly summary = inject(WeddingSummary);
+  private readonly views = inject(ViewAndOrdering);
   private readonly edit = new WeddingEditMode(this);
 
   readonly servicesList = this.pull.servicesList;
@@ -119,19 +87,17 @@ export class Tab1Page implements EditModeHost {
     this.pull.forceRepull = force;
   }
 
-  readonly serviceTypes = signal<string[]>([...BUILT_IN_SERVICE_TYPES]);
-  readonly serviceTypesDescriptions = signal<Readonly<Record<string, string>>>(
-    Object.fromEntries(BUILT_IN_SERVICE_TYPES.map((t) => [t, ''])),
-  );
-  readonly name1 = signal('');
-  readonly name2 = signal<string | undefined>('');
-  readonly weddingDate = signal<Date | undefined>(undefined);
-  readonly daysLeft = signal<string | undefined>(undefined);
-  readonly actualDaysLeft = signal<number | undefined>(undefined);
-  readonly defaultSegment = signal<'categories' | 'list'>('categories');
-  readonly defaultOrdering = signal<string | undefined>(undefined);
+  readonly serviceTypes = this.categories.serviceTypes;
+  readonly serviceTypesDescriptions = this.categories.serviceTypesDescriptions;
+  readonly hintOffset = this.categories.hintOffset;
+  readonly name1 = this.summary.name1;
+  readonly name2 = this.summary.name2;
+  readonly weddingDate = this.summary.weddingDate;
+  readonly daysLeft = this.summary.daysLeft;
+  readonly actualDaysLeft = this.summary.actualDaysLeft;
+  readonly defaultSegment = this.views.defaultSegment;
+  readonly defaultOrdering = this.views.defaultOrdering;
   readonly slidesPerView = signal<number | undefined>(undefined);
-  readonly hintOffset = signal(62);
   /** Bumped on every entry: the help button is re-made, which replays its fade. */
   readonly helpFadeRun = signal(0);
   previousTab = '';
@@ -141,17 +107,9 @@ export class Tab1Page implements EditModeHost {
   readonly newServiceTypeName = this.edit.newServiceTypeName;
   readonly newServiceName = this.edit.newServiceName;
 
-  readonly cardsByType = computed(() => {
-    const list = this.servicesList();
-    return new Map(
-      this.serviceTypes().map((type) => [type, servicesOfType(list, type).map(serviceCard)]),
-    );
-  });
+  readonly cardsByType = computed(() => cardsByType(this.servicesList(), this.serviceTypes()));
   readonly rows = computed(() => this.servicesList().map(serviceRow));
   readonly overdue = computed(() => overdueNotice(this.overdueTasks()));
-
-  /** The countdown has been computed or found not to apply; the first paint waits for it. */
-  private readonly dateSettled = signal(false);
 
   constructor() {
     addWeddingIcons();
@@ -163,13 +121,11 @@ export class Tab1Page implements EditModeHost {
     });
     inject(DestroyRef).onDestroy(() => navigation.unsubscribe());
     effect(() => {
-      if (this.dateSettled() && this.canDisplayServices()) {
+      if (this.summary.dateSettled() && this.canDisplayServices()) {
         untracked(() => afterNextRender(() => markWeddingRendered(), { injector: this.injector }));
       }
     });
   }
-
-  // ---- building ----
 
   private reactToPlatformReady(): void {
     void this.decideSlides(this.platform.width());
@@ -203,13 +159,11 @@ export class Tab1Page implements EditModeHost {
     this.previousTab = address ?? '';
   }
 
-  // ---- entering ----
-
   ionViewWillEnter(): void {
-    void this.applyLanguage();
+    void this.categories.applyLanguage();
     void this.pullNames();
     void this.pullDate();
-    void this.pullServiceTypes();
+    void this.categories.pullServiceTypes();
     this.reminders.remake(() => ({
       actualDaysLeft: this.actualDaysLeft(),
       totalTasks: this.totalTasks(),
@@ -219,91 +173,41 @@ export class Tab1Page implements EditModeHost {
     this.utils.logEvent('Screen Wedding');
   }
 
-  private async applyLanguage(): Promise<void> {
-    const language = await this.utils.get('language');
-    this.hintOffset.set(language === 'ro' ? 95 : 62);
-    if (language === undefined) return;
-    await firstValueFrom(this.translate.use(language)).catch(() => undefined);
-    await this.translateDescriptions();
+  pullNames(): Promise<void> {
+    return this.summary.pullNames();
   }
 
-  private async pullServiceTypes(): Promise<void> {
-    const stored = await this.utils.get('serviceTypes');
-    if (stored !== undefined) this.serviceTypes.set([...stored]);
-    else void this.utils.set('serviceTypes', this.serviceTypes());
-    await this.translateDescriptions();
+  pullDate(): Promise<void> {
+    return this.summary.pullDate();
   }
 
-  async pullNames(): Promise<void> {
-    const names = await this.utils.get('names');
-    if (names === undefined) return;
-    const { name1, name2 } = splitNames(names);
-    this.name1.set(name1);
-    this.name2.set(name2);
+  translateDescriptions(): Promise<void> {
+    return this.categories.translateDescriptions();
   }
-
-  async pullDate(): Promise<void> {
-    const countdown = pullDate(await this.utils.get('weddingDate'), this.clock.now());
-    if (countdown) {
-      const texts = countdownTexts(await this.texts.texts(COUNTDOWN_TEXT_KEYS));
-      this.weddingDate.set(countdown.weddingDate);
-      this.actualDaysLeft.set(countdown.actualDaysLeft);
-      this.daysLeft.set(countdownText(countdown, texts));
-    }
-    this.dateSettled.set(true);
-  }
-
-  async translateDescriptions(): Promise<void> {
-    const types = this.serviceTypes();
-    const keys = types.map((type) => `tab1.${type}`);
-    const found: Record<string, unknown> = await this.texts.texts(keys);
-    this.serviceTypesDescriptions.set(
-      Object.fromEntries(types.map((type, i) => [type, serviceTypeLabel(type, found[keys[i]])])),
-    );
-  }
-
-  // ---- the services list ----
 
   pullServices(): Promise<void> {
     return this.pull.pullServices();
   }
 
-  // ---- views and orderings ----
-
-  async getDefaultView(): Promise<void> {
-    const view = await this.utils.get('defaultView');
-    if (view === undefined) return;
-    this.defaultSegment.set(view);
-    if (view === 'list') await this.getDefaultOrdering();
+  getDefaultView(): Promise<void> {
+    return this.views.getDefaultView();
   }
 
-  async getDefaultOrdering(): Promise<void> {
-    this.defaultOrdering.set((await this.utils.get('defaultOrdering')) ?? 'chrono');
-    this.recomputeOrdering();
+  getDefaultOrdering(): Promise<void> {
+    return this.views.getDefaultOrdering();
   }
 
   segmentChanged(view: unknown): void {
-    if (view !== 'categories' && view !== 'list') return;
-    this.defaultSegment.set(view);
-    void this.utils.set('defaultView', view);
-    if (view === 'list') void this.getDefaultOrdering();
-    this.utils.logEvent('View type', { view });
+    this.views.segmentChanged(view);
   }
 
   changedOrdering(ordering: unknown): void {
-    if (typeof ordering !== 'string' || ordering === '') return;
-    this.defaultOrdering.set(ordering);
-    void this.utils.set('defaultOrdering', ordering);
-    this.utils.logEvent('View ordering', { ordering });
-    this.recomputeOrdering();
+    this.views.changedOrdering(ordering);
   }
 
   recomputeOrdering(): void {
-    if (this.defaultSegment() !== 'list') return;
-    this.servicesList.set(sortServices(this.servicesList(), this.defaultOrdering() ?? 'chrono'));
+    this.views.recomputeOrdering();
   }
-
-  // ---- the service editor ----
 
   async presentModal(entry: ServiceEntry): Promise<void> {
     if (this.ignoreModalOnce) {
@@ -315,8 +219,6 @@ export class Tab1Page implements EditModeHost {
     this.recomputeOrdering();
     await this.pullServices();
   }
-
-  // ---- edit mode ----
 
   enterEditMode(): void {
     this.edit.enterEditMode();
