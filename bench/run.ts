@@ -17,10 +17,12 @@ import { startAppServer, tempDir } from './lib/servers';
 import { measureStartup } from './lib/startup';
 import { StaticServer } from './lib/static-server';
 
-const PORTS = { directory: 4321, tour: 4322, bare: 4323, app: 4324, baseline: 4325 };
+const PORTS = { directory: 4321, tour: 4322, bare: 4323, app: 4324, baseline: 4325, profile: 4326 };
 
 const args = process.argv.slice(2);
 const smoke = args.includes('--smoke');
+// Full runs also profile one tour; --no-profile leaves that out, --profile adds it to a smoke run.
+const profile = args.includes('--profile') || (!smoke && !args.includes('--no-profile'));
 const only = args
   .find((a) => a.startsWith('--only='))
   ?.slice('--only='.length)
@@ -103,11 +105,19 @@ async function main(): Promise<number> {
       }
     }
     if (browser && app && wanted('wedding')) {
+      const mapped = profile ? buildApp(true) : undefined;
       const server = await startAppServer(
         PORTS.tour,
         join(tempDir('tour'), 'directory.sqlite'),
         app.dir,
       );
+      const mappedServer = mapped
+        ? await startAppServer(
+            PORTS.profile,
+            join(tempDir('profile'), 'directory.sqlite'),
+            mapped.dir,
+          )
+        : undefined;
       try {
         progress(`large wedding: ${CONFIG.tours} tours at CPU x4`);
         results.largeWedding = await measureLargeWedding(
@@ -116,10 +126,12 @@ async function main(): Promise<number> {
           CONFIG.size,
           4,
           CONFIG.tours,
+          mapped && mappedServer ? { base: mappedServer.url, buildDir: mapped.dir } : undefined,
         );
         if (results.largeWedding.steps.some((s) => s.timedOut > 0)) failed = true;
       } finally {
         await server.stop();
+        await mappedServer?.stop();
       }
     }
   } finally {

@@ -28,11 +28,14 @@ function ngBuild(cwd: string, args: string[]): void {
   progress(`built ${cwd} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 
-/** The app, production configuration, into a folder of its own (never the shared www/). */
-export function buildApp(): Build {
-  const out = join(tmpdir(), 'vowbright-bench', 'app');
+/**
+ * The app, production configuration, into a folder of its own (never the shared www/). The
+ * profiling build adds source maps and nothing else, so that profiles name the original sources.
+ */
+export function buildApp(withSourceMaps = false): Build {
+  const out = join(tmpdir(), 'vowbright-bench', withSourceMaps ? 'app-maps' : 'app');
   rmSync(out, { recursive: true, force: true });
-  ngBuild(ROOT, ['--output-path', out]);
+  ngBuild(ROOT, ['--output-path', out, ...(withSourceMaps ? ['--source-map'] : [])]);
   const dir = existsSync(join(out, 'browser', 'index.html')) ? join(out, 'browser') : out;
   const stats = existsSync(join(out, 'stats.json'))
     ? join(out, 'stats.json')

@@ -3,6 +3,18 @@ import { heapAfterGc, MARK_WATCH, openPage, seedStore, throttle, waitForMark } f
 import { largeWedding, type WeddingSize } from './fixtures';
 import { type Check, INTERACTION_SCRIPT, type InteractionSample, measure } from './interaction';
 import { progress } from './log';
+import { type Hotspot, ProfileReader, startProfile, stopProfile } from './profile';
+import { countElements, startTrace, stopTrace } from './trace';
+
+/** Where one interaction spent the main thread, from the profiled tour. */
+export interface StepProfile {
+  /** Main-thread self time by kind of work, ms (from a Chromium trace). */
+  work: Record<string, number>;
+  /** The scripts that ran longest, by original source (from a CPU profile). */
+  hotspots: Hotspot[];
+  /** Elements in the page afterwards, shadow trees included. */
+  elements: number;
+}
 import { max, median } from './stats';
 
 interface Step {
@@ -196,11 +208,14 @@ export interface LargeWeddingResult {
   longTasksPerTour: number;
   guestListWrite: { syncMs: number; completeMs: number; jsonBytes: number };
   heap: { afterStart: number; afterTour: number };
+  /** Where the main thread spent its time in each interaction (one extra, profiled tour). */
+  profile?: Record<string, StepProfile>;
   errors: string[];
 }
 
 interface TourRun {
   samples: Map<string, InteractionSample>;
+  profiles: Map<string, StepProfile>;
   startRendered: number;
   heapAfterStart: number;
   heapAfterTour: number;
@@ -249,6 +264,7 @@ async function tour(
   size: WeddingSize,
   rate: number,
   healthPath: string,
+  profiler?: ProfileReader,
 ): Promise<TourRun> {
   const { context, page, cdp } = await openPage(browser);
   const errors: string[] = [];
@@ -263,10 +279,19 @@ async function tour(
     await page.waitForTimeout(1500);
     const heapAfterStart = await heapAfterGc(cdp);
     const samples = new Map<string, InteractionSample>();
+    const profiles = new Map<string, StepProfile>();
     for (const step of steps(size)) {
-      progress(`  ${step.name}`);
       await step.prepare?.(page);
+      if (profiler) {
+        await startTrace(browser, page);
+        await startProfile(cdp);
+      }
       const sample = await measure(page, () => step.act(page), step.shown);
+      if (profiler) {
+        const hotspots = profiler.hotspots(await stopProfile(cdp));
+        const work = await stopTrace(browser);
+        profiles.set(step.name, { work, hotspots, elements: await countElements(page) });
+      }
       if (sample.timedOut) errors.push(`"${step.name}": the expected result never showed`);
       samples.set(step.name, sample);
     }
@@ -274,7 +299,7 @@ async function tour(
     await overlaysGone(page);
     await page.waitForTimeout(500);
     const heapAfterTour = await heapAfterGc(cdp);
-    return { samples, startRendered, heapAfterStart, heapAfterTour, write, errors };
+    return { samples, profiles, startRendered, heapAfterStart, heapAfterTour, write, errors };
   } finally {
     await context.close();
   }
@@ -287,6 +312,8 @@ export async function measureLargeWedding(
   size: WeddingSize,
   rate: number,
   tours: number,
+  /** A build with source maps, served at `profileBase`, for one extra profiled tour. */
+  profiled?: { base: string; buildDir: string },
   healthPath = '/healthz',
 ): Promise<LargeWeddingResult> {
   const runs: TourRun[] = [];
@@ -334,6 +361,20 @@ export async function measureLargeWedding(
       afterStart: median(runs.map((r) => r.heapAfterStart)),
       afterTour: median(runs.map((r) => r.heapAfterTour)),
     },
+    profile: profiled ? await profiledTour(browser, profiled, size, rate, healthPath) : undefined,
     errors: runs.flatMap((r) => r.errors),
   };
+}
+
+async function profiledTour(
+  browser: Browser,
+  profiled: { base: string; buildDir: string },
+  size: WeddingSize,
+  rate: number,
+  healthPath: string,
+): Promise<Record<string, StepProfile>> {
+  progress('large wedding: one more tour under the tracer and the CPU profiler');
+  const reader = new ProfileReader(profiled.buildDir);
+  const run = await tour(browser, profiled.base, size, rate, healthPath, reader);
+  return Object.fromEntries(run.profiles);
 }

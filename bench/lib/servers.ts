@@ -49,11 +49,28 @@ async function startProcess(
   }
 }
 
+/** Every server still running, stopped when the bench exits however it exits. */
+const running = new Set<ChildProcess>();
+process.on('exit', () => {
+  for (const child of running) child.kill('SIGTERM');
+});
+
+async function answers(url: string): Promise<boolean> {
+  try {
+    await fetch(url);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 async function startOnce(
   entry: string,
   env: Record<string, string>,
   health: string,
 ): Promise<Running> {
+  // Something else answering on the port would be measured in place of the server started here.
+  if (await answers(health)) throw new Error(`${new URL(health).host} is already in use`);
   const child = spawn(process.execPath, [TSX, entry], {
     cwd: ROOT,
     env: { ...process.env, ...env },
@@ -62,6 +79,8 @@ async function startOnce(
   let output = '';
   child.stdout?.on('data', (d: Buffer) => (output = (output + d.toString()).slice(-4000)));
   child.stderr?.on('data', (d: Buffer) => (output = (output + d.toString()).slice(-4000)));
+  running.add(child);
+  child.once('exit', () => running.delete(child));
   await waitUntilUp(health, child, () => output);
   return {
     url: new URL(health).origin,

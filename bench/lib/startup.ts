@@ -19,7 +19,8 @@ export interface LoadSample {
   /** Bytes on the wire (headers included) of every response finished by the mark. */
   transferred: number;
   requests: number;
-  files: { url: string; bytes: number }[];
+  /** Each response finished by the mark: its bytes and when it finished after navigation start. */
+  files: { url: string; bytes: number; finishedAt: number }[];
   /** JS heap after a forced collection, shortly after start (CPU 1 loads only). */
   heap: number | undefined;
   errors: string[];
@@ -39,11 +40,19 @@ export async function coldLoad(
     await page.addInitScript(MARK_WATCH);
     await seedStore(page, target.base + BLANK_PATH, target.store);
     const urls = new Map<string, string>();
-    const files: { url: string; bytes: number }[] = [];
+    const files: { url: string; bytes: number; at: number }[] = [];
+    let navigationAt: number | undefined;
     await cdp.send('Network.enable');
+    cdp.on('Network.requestWillBeSent', (e) => {
+      if (navigationAt === undefined && e.type === 'Document') navigationAt = e.timestamp;
+    });
     cdp.on('Network.responseReceived', (e) => urls.set(e.requestId, e.response.url));
     cdp.on('Network.loadingFinished', (e) =>
-      files.push({ url: urls.get(e.requestId) ?? '?', bytes: e.encodedDataLength }),
+      files.push({
+        url: urls.get(e.requestId) ?? '?',
+        bytes: e.encodedDataLength,
+        at: e.timestamp,
+      }),
     );
     await throttle(cdp, rate);
     await page.goto(target.base + '/', { waitUntil: 'commit' });
@@ -64,7 +73,11 @@ export async function coldLoad(
       firstContentfulPaint,
       transferred: atMark.reduce((sum, f) => sum + f.bytes, 0),
       requests: atMark.length,
-      files: atMark.map((f) => ({ url: new URL(f.url).pathname, bytes: f.bytes })),
+      files: atMark.map((f) => ({
+        url: new URL(f.url).pathname,
+        bytes: f.bytes,
+        finishedAt: Math.round((f.at - (navigationAt ?? f.at)) * 1000),
+      })),
       heap,
       errors,
     };
@@ -79,7 +92,8 @@ export interface StartSide {
   fcpMedian: number;
   transferred: number;
   requests: number;
-  files: { url: string; bytes: number }[];
+  /** The responses of the load with the median render time, in the order they finished. */
+  files: { url: string; bytes: number; finishedAt: number }[];
 }
 
 export interface StartupResult {
@@ -90,8 +104,8 @@ export interface StartupResult {
 }
 
 function side(samples: LoadSample[]): StartSide {
-  const byTransfer = [...samples].sort((a, b) => a.transferred - b.transferred);
-  const typical = byTransfer[Math.floor(byTransfer.length / 2)];
+  const byTime = [...samples].sort((a, b) => a.rendered - b.rendered);
+  const typical = byTime[Math.floor(byTime.length / 2)];
   return {
     samples: samples.map((s) => s.rendered),
     median: median(samples.map((s) => s.rendered)),
