@@ -20,7 +20,8 @@ export interface EditModeHost {
 
 /**
  * The wedding tab's edit mode: the structure of the services list and of the
- * categories, each change stored at once. Made inside the tab's construction.
+ * categories, each change stored at once. It takes the tab's parts with
+ * `inject`, so the tab makes it while it is itself being made.
  */
 export class WeddingEditMode {
   private readonly texts = inject(WeddingTexts);
