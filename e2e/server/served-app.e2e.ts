@@ -47,11 +47,17 @@ test('the app starts and is styled under the security policy it is served with',
 
 test('an app address opened directly, or reloaded, gets the app', async ({ page }) => {
   await seedStore(page, STARTED);
+  const badDocuments: string[] = [];
+  page.on('response', (r) => {
+    if (r.request().resourceType() === 'document' && r.status() !== 200) badDocuments.push(r.url());
+  });
   await page.goto('/tabs/settings');
   await expect(page.locator('ion-tab-bar')).toBeVisible();
   await page.reload();
-  await expect(page).toHaveURL(/\/tabs\/settings$/);
+  // The app's own start-up then shows the wedding tab, wherever it was opened.
+  await expect(page).toHaveURL(/\/tabs\/tab1$/);
   await expect(page.locator('ion-tab-bar')).toBeVisible();
+  expect(badDocuments).toEqual([]);
 });
 
 test('the directory answers the request the app sends, without a preflight', async ({ page }) => {
