@@ -4,6 +4,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { TranslateService } from '@ngx-translate/core';
+import { focusDialogsWhenShown } from './core/dialog-focus';
 
 @Component({
   selector: 'app-root',
@@ -13,10 +14,12 @@ import { TranslateService } from '@ngx-translate/core';
 })
 export class AppComponent {
   constructor() {
-    const root = inject(DOCUMENT).documentElement;
+    const doc = inject(DOCUMENT);
+    const root = doc.documentElement;
     const translate = inject(TranslateService);
     // Screen readers and hyphenation go by the page's language, so it follows the app's.
     root.lang = translate.getCurrentLang() ?? root.lang;
     translate.onLangChange.pipe(takeUntilDestroyed()).subscribe(({ lang }) => (root.lang = lang));
+    focusDialogsWhenShown(doc);
   }
 }
