@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import {
   axeFindings,
   controls,
@@ -10,11 +10,18 @@ import {
 } from './checks';
 import { LOOKS, startWedding } from './fixtures';
 import { notRomanian, rawKeys } from './language';
-import { appScreens, walk } from './walk';
+import { appScreens, settled, walk } from './walk';
 
-// The Edit table dialog's two input placeholders are English in every language.
+/*
+ * The Edit table dialog's two input placeholders are English in every
+ * language; the calendar names its month arrows itself, in English, for
+ * screen readers only.
+ */
 const untranslatedByDesign = ({ text, where }: ShownText) =>
-  where.startsWith('placeholder of input') && (text === 'number' || text === 'capacity');
+  (where.startsWith('placeholder of input') && (text === 'number' || text === 'capacity')) ||
+  (where.startsWith('aria-label of') &&
+    where.includes('in the shadow of') &&
+    /^(Previous|Next) month$/.test(text));
 
 for (const { language, theme } of LOOKS) {
   test(`every screen and dialog in ${language}, ${theme} theme: axe, touch targets, names, texts`, async ({
@@ -64,4 +71,117 @@ test.describe('at 200% zoom', () => {
     }
     expect(findings).toEqual([]);
   });
+});
+
+/** Whether the keyboard focus is inside the topmost overlay. */
+const focusInTopOverlay = (page: Page) =>
+  page.evaluate(() => {
+    const overlays = [...document.querySelectorAll('ion-modal, ion-alert, ion-action-sheet')];
+    const top = overlays[overlays.length - 1];
+    const active = document.activeElement;
+    return !!top && !!active && (top === active || top.contains(active));
+  });
+
+/** Whether the keyboard focus is on the control (or inside it, in its shadow root). */
+const hasFocus = (control: Locator) =>
+  control.evaluate((el) => {
+    const active = document.activeElement;
+    return !!active && (el === active || el.contains(active));
+  });
+
+interface DialogCase {
+  dialog: string;
+  opener: (page: Page) => Locator;
+  overlay: (page: Page) => Locator;
+  close: (page: Page) => Promise<void>;
+}
+
+const pressEscape = (page: Page) => page.keyboard.press('Escape');
+const editorOverlay = (page: Page) =>
+  page.locator('ion-modal').filter({ has: page.locator('app-edit-modal') });
+const sheetWith = (page: Page, picker: string) =>
+  page.locator('ion-modal').filter({ has: page.locator(picker) });
+
+const EDITOR_DIALOGS: DialogCase[] = [
+  {
+    dialog: 'due date sheet',
+    opener: (page) => page.locator('app-edit-modal [data-test=edit-date]'),
+    overlay: (page) => sheetWith(page, '[data-test=due-date-picker]'),
+    close: (page) => page.locator('[data-test=close-date]').click(),
+  },
+  {
+    dialog: 'delete confirmation',
+    opener: (page) => page.locator('app-edit-modal [data-test=delete-service]'),
+    overlay: (page) => page.locator('ion-alert'),
+    close: pressEscape,
+  },
+  {
+    dialog: 'chosen provider',
+    opener: (page) => page.locator('app-edit-modal [data-test=view-dj]'),
+    overlay: (page) =>
+      page.locator('ion-modal').filter({ has: page.locator('app-presentation-modal') }),
+    close: (page) => page.locator('app-presentation-modal [data-test=close-presentation]').click(),
+  },
+];
+
+const SETTINGS_DIALOGS: DialogCase[] = [
+  {
+    dialog: 'wedding date sheet',
+    opener: (page) => page.locator('app-settings [data-test=edit-wedding-date]'),
+    overlay: (page) => sheetWith(page, '[data-test=wedding-date-picker]'),
+    close: pressEscape,
+  },
+  {
+    dialog: 'reset warning',
+    opener: (page) => page.locator('app-settings [data-test=reset-app]'),
+    overlay: (page) => page.locator('ion-alert'),
+    close: (page) => page.locator('ion-alert button.alert-button-role-cancel').click(),
+  },
+  {
+    dialog: 'language picker',
+    opener: (page) => page.locator('app-settings ion-select[data-test=language]'),
+    overlay: (page) => page.locator('ion-alert'),
+    close: pressEscape,
+  },
+];
+
+/** Opens each dialog from its control, and closes it again, noting where the focus went. */
+async function focusRoundTrips(page: Page, cases: DialogCase[]): Promise<string[]> {
+  const faults: string[] = [];
+  for (const { dialog, opener, overlay, close } of cases) {
+    await opener(page).click();
+    await expect(overlay(page)).toBeVisible();
+    await expect(overlay(page)).not.toHaveClass(/overlay-hidden/);
+    await settled(page);
+    if (!(await focusInTopOverlay(page))) faults.push(`${dialog}: focus stayed outside`);
+    await close(page);
+    await expect(overlay(page)).toHaveCount(0);
+    await settled(page);
+    if (!(await hasFocus(opener(page)))) faults.push(`${dialog}: focus did not come back`);
+  }
+  return faults;
+}
+
+test('focus moves into each dialog and back to the control that opened it', async ({ page }) => {
+  await startWedding(page, 'en', 'light');
+  const faults: string[] = [];
+
+  // A keyboard user opens the service editor from its card.
+  const card = page.locator('app-tab1 [data-test=card]').filter({ hasText: 'Formația' });
+  await card.focus();
+  await page.keyboard.press('Enter');
+  await expect(editorOverlay(page)).not.toHaveClass(/overlay-hidden/);
+  await settled(page);
+  if (!(await focusInTopOverlay(page))) faults.push('service editor: focus stayed outside');
+  faults.push(...(await focusRoundTrips(page, EDITOR_DIALOGS)));
+  await pressEscape(page);
+  await expect(editorOverlay(page)).toHaveCount(0);
+  await settled(page);
+  if (!(await hasFocus(card))) faults.push('service editor: focus did not come back');
+
+  await page.locator('ion-tab-button[data-tab=settings]').click();
+  await expect(page.locator('app-settings ion-title')).toBeVisible();
+  faults.push(...(await focusRoundTrips(page, SETTINGS_DIALOGS)));
+
+  expect(faults).toEqual([]);
 });

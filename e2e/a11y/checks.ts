@@ -126,32 +126,34 @@ export interface ShownText {
 export function shownTexts(page: Page): Promise<ShownText[]> {
   return page.evaluate(() => {
     const out: ShownText[] = [];
-    const where = (el: Element) => {
-      const host = el.closest('[data-test]');
-      return `${el.tagName.toLowerCase()}${host ? ` in [data-test=${host.getAttribute('data-test')}]` : ''}`;
+    const where = (el: Element, host: Element | null) => {
+      const tagged = el.closest('[data-test]');
+      const inside = tagged ? ` in [data-test=${tagged.getAttribute('data-test')}]` : '';
+      const shadow = host ? ` in the shadow of ${host.tagName.toLowerCase()}` : '';
+      return `${el.tagName.toLowerCase()}${inside}${shadow}`;
     };
     const visible = (el: Element) =>
       el.checkVisibility({ visibilityProperty: true }) && !el.closest('.ion-page-hidden');
-    const visit = (root: Node) => {
+    const visit = (root: Node, host: Element | null) => {
       for (const node of root.childNodes) {
         if (node.nodeType === Node.TEXT_NODE) {
           const parent = node.parentElement;
           const t = node.textContent?.replace(/\s+/g, ' ').trim();
           if (t && parent && visible(parent) && !['STYLE', 'SCRIPT'].includes(parent.tagName))
-            out.push({ text: t, where: where(parent) });
+            out.push({ text: t, where: where(parent, host) });
         } else if (node instanceof Element) {
           if (visible(node)) {
             for (const attr of ['aria-label', 'placeholder', 'alt', 'title']) {
               const v = node.getAttribute(attr)?.trim();
-              if (v) out.push({ text: v, where: `${attr} of ${where(node)}` });
+              if (v) out.push({ text: v, where: `${attr} of ${where(node, host)}` });
             }
           }
-          if (node.shadowRoot) visit(node.shadowRoot);
-          visit(node);
+          if (node.shadowRoot) visit(node.shadowRoot, node);
+          visit(node, host);
         }
       }
     };
-    visit(document.body);
+    visit(document.body, null);
     return out;
   });
 }
@@ -181,7 +183,10 @@ export function overflowFindings(page: Page, screen: string): Promise<Finding[]>
         const t = ownText(el);
         if (!t) continue;
         const box = el.getBoundingClientRect();
-        if (box.width === 0) continue;
+        // A name kept for screen readers only is cut to a pixel on purpose.
+        if (box.width <= 1 || box.height <= 1) continue;
+        // A swiped row moves its content aside to show its actions.
+        if (anchor.closest('.item-sliding-active-slide ion-item')) continue;
         if (box.right > width + 1 || box.left < -1)
           out.push(
             `${screen}: "${t.slice(0, 40)}" runs out of the screen (${Math.round(box.left)}..${Math.round(box.right)} of ${width})`,

@@ -79,11 +79,14 @@ async function tab(page: Page, name: string, root: string): Promise<void> {
 }
 
 async function slide(row: Locator, side: 'start' | 'end'): Promise<void> {
-  await row.evaluate(
-    (el, side) => (el as unknown as { open(side: string): Promise<void> }).open(side),
-    side,
-  );
-  await expect(row).toHaveClass(/item-sliding-active-slide/);
+  // A row that has only just been drawn may not know its actions yet: try again.
+  await expect(async () => {
+    await row.evaluate(
+      (el, side) => (el as unknown as { open(side: string): Promise<void> }).open(side),
+      side,
+    );
+    await expect(row).toHaveClass(/item-sliding-active-slide/, { timeout: 500 });
+  }).toPass();
 }
 
 async function closeSlides(page: Page): Promise<void> {

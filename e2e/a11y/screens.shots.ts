@@ -1,0 +1,22 @@
+import { test } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { LOOKS, startWedding } from './fixtures';
+import { appScreens, walk } from './walk';
+
+// One picture of every screen and dialog per language and theme, at the phone size of the tests.
+const OUT = resolve(__dirname, '../screenshots');
+
+for (const { language, theme } of LOOKS) {
+  test(`screenshots in ${language}, ${theme} theme`, async ({ page }) => {
+    const folder = join(OUT, `${language}-${theme}`);
+    mkdirSync(folder, { recursive: true });
+    await startWedding(page, language, theme);
+    let shot = 0;
+    await walk(page, appScreens(language), async (screen) => {
+      shot += 1;
+      const name = `${String(shot).padStart(2, '0')}-${screen}.png`;
+      await page.screenshot({ path: join(folder, name), animations: 'disabled' });
+    });
+  });
+}
