@@ -13,6 +13,7 @@ import {
   possibleTables,
   readFamilies,
   recomputeTables,
+  reread,
   removeGuestsFromTable,
   tableRows,
   tableTotals,
@@ -455,6 +456,27 @@ describe('rows on screen', () => {
   it('shows an over-full table in red', () => {
     const [row] = tableRows([{ number: '1', capacity: 8, sitting: 10, available: -2 }]);
     expect(row).toMatchObject({ capacity: '8', sitting: '10', available: '-2', overFull: true });
+  });
+});
+
+describe('re-reading a stored list', () => {
+  const onScreen = [family('Smith'), family('Jones')];
+
+  it.each<[string, unknown[] | undefined, string[] | undefined]>([
+    ['nothing stored keeps the list on screen', undefined, undefined],
+    ['as many entries keeps the records on screen', [family('A'), family('B')], undefined],
+    ['a longer list replaces it', [family('A'), family('B'), family('C')], ['A', 'B', 'C']],
+    ['a shorter list replaces it', [family('A')], ['A']],
+    ['an empty stored list empties it', [], []],
+  ])('%s', (_case, stored, names) => {
+    expect(reread(stored, onScreen, readFamilies)?.map((f) => f.name)).toEqual(names);
+  });
+
+  it('gives copies, so the stored value is never changed through the screen', () => {
+    const stored = [family('A')];
+    const [copy] = reread(stored, [], readFamilies) ?? [];
+    expect(copy).toEqual(stored[0]);
+    expect(copy).not.toBe(stored[0]);
   });
 });
 

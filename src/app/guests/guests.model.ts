@@ -75,6 +75,21 @@ export function readTables(stored: readonly unknown[]): TableRecord[] {
   return stored.filter(isRecord).map((entry) => structuredClone(entry) as unknown as TableRecord);
 }
 
+/**
+ * What re-reading a stored list brings the screen: nothing when nothing is
+ * stored, nothing when the stored list is as long as the one on screen (whose
+ * records then stay, and with them their rows), otherwise the stored list
+ * read anew.
+ */
+export function reread<T>(
+  stored: readonly unknown[] | undefined,
+  onScreen: readonly T[],
+  read: (stored: readonly unknown[]) => T[],
+): T[] | undefined {
+  if (stored === undefined || stored.length === onScreen.length) return undefined;
+  return read(stored);
+}
+
 // ---- totals ----
 
 export interface FamilyTotals {

@@ -1,5 +1,5 @@
 import type { FamilyRecord, TableRecord } from './guest.types';
-import { possibleTables, seatOf, tableRows, textOf } from './guests.model';
+import { type AddOutcome, possibleTables, seatOf, tableRows, textOf } from './guests.model';
 
 /*
  * What the guests tab shows around the lists: the words repeated on every
@@ -62,6 +62,22 @@ export function rowLabels(texts: Partial<Record<RowLabelKey, string>>) {
     available: label('tab2.Available'),
   };
 }
+
+type Outcome = AddOutcome<unknown>['outcome'];
+
+/** The message each press of "Add family" ends with. */
+export const ADD_FAMILY_TOASTS: Readonly<Record<Outcome, string>> = {
+  duplicate: 'tab2.familyExists',
+  empty: 'tab2.giveName',
+  added: 'tab2.findFamily',
+};
+
+/** The message each press of "Add table" ends with. */
+export const ADD_TABLE_TOASTS: Readonly<Record<Outcome, string>> = {
+  duplicate: 'tab2.tableExists',
+  empty: 'tab2.giveTableName',
+  added: 'tab2.findTable',
+};
 
 const cancel = (t: Lookup): DialogButton => ({ text: t('universal.Cancel'), role: 'cancel' });
 

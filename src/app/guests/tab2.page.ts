@@ -1,42 +1,20 @@
 import {
-  afterRenderEffect,
   ChangeDetectionStrategy,
   Component,
   computed,
   inject,
   signal,
+  type WritableSignal,
 } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemOption } from '@ionic/angular/ion-item-option';
-import { IonItemOptions } from '@ionic/angular/ion-item-options';
-import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import {
-  arrowBackOutline,
-  arrowForwardOutline,
-  chevronDownOutline,
-  chevronUpOutline,
-  pencilOutline,
-  trashOutline,
-} from 'ionicons/icons';
+import { arrowBackOutline, arrowForwardOutline } from 'ionicons/icons';
 import { Utils } from '../core/utils.service';
-import { EditFamilyModalPage } from './edit-family-modal.page';
 import type { FamilyEditClosing, FamilyRecord, StoredCount, TableRecord } from './guest.types';
+import { GuestsDialogs } from './guests.dialogs';
 import * as model from './guests.model';
 import * as texts from './guests.texts';
+import { progressiveRows, shownPart } from './progressive-rows';
+import { TAB2_TEMPLATE_IMPORTS } from './tab2.imports';
 
 /** What the page needs of a swiped row. */
 interface SlidingRow {
@@ -47,36 +25,17 @@ interface ValueEvent {
   detail: { value?: unknown };
 }
 
-const ROWS_PER_FRAME = 20;
-
 /** The guests tab: families, tables and seating. The work is done by guests.model. */
 @Component({
   selector: 'app-tab2',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonInput,
-    IonButton,
-    IonBadge,
-    IonItem,
-    IonItemSliding,
-    IonItemOptions,
-    IonItemOption,
-    IonLabel,
-    IonIcon,
-    TranslatePipe,
-  ],
+  imports: TAB2_TEMPLATE_IMPORTS,
   templateUrl: './tab2.page.html',
   styleUrl: './tab2.page.scss',
 })
 export class Tab2Page {
   private readonly utils = inject(Utils);
-  private readonly translate = inject(TranslateService);
-  private readonly alerts = inject(AlertController);
-  private readonly modals = inject(ModalController);
+  private readonly dialogs = inject(GuestsDialogs);
 
   readonly families = signal<FamilyRecord[]>([]);
   readonly tables = signal<TableRecord[]>([]);
@@ -92,37 +51,18 @@ export class Tab2Page {
   readonly totalCapacity = computed(() => this.tableSums().totalCapacity);
   readonly guestsSeated = computed(() => this.tableSums().guestsSeated);
 
-  /**
-   * How many rows (families, then tables) are on screen. A long list is put on
-   * screen a few rows per frame the first time, so the tab answers at once.
-   */
-  private readonly shownRows = signal(Infinity);
+  /** The rows on screen: the families, then the tables, a few per frame after a long re-read. */
+  private readonly rows = progressiveRows(() => this.families().length + this.tables().length);
   protected readonly familyRows = computed(() =>
-    model.familyRows(this.families()).slice(0, this.shownRows()),
+    shownPart(model.familyRows(this.families()), this.rows.shown()),
   );
   protected readonly tableRows = computed(() =>
-    model.tableRows(this.tables()).slice(0, Math.max(0, this.shownRows() - this.families().length)),
+    shownPart(model.tableRows(this.tables()), this.rows.shown(), this.families().length),
   );
-  private readonly labelTexts = toSignal(this.translate.stream([...texts.ROW_LABEL_KEYS]), {
-    initialValue: {},
-  });
-  protected readonly labels = computed(() => texts.rowLabels(this.labelTexts()));
+  protected readonly labels = this.dialogs.rowLabels;
 
   constructor() {
-    addIcons({
-      arrowBackOutline,
-      arrowForwardOutline,
-      chevronDownOutline,
-      chevronUpOutline,
-      pencilOutline,
-      trashOutline,
-    });
-    afterRenderEffect(() => {
-      const shown = this.shownRows();
-      if (shown === Infinity) return;
-      if (shown >= this.families().length + this.tables().length) this.shownRows.set(Infinity);
-      else requestAnimationFrame(() => this.shownRows.set(shown + ROWS_PER_FRAME));
-    });
+    addIcons({ arrowBackOutline, arrowForwardOutline });
   }
 
   ionViewWillEnter(): void {
@@ -147,23 +87,24 @@ export class Tab2Page {
   }
 
   async pullExistingGuests(): Promise<void> {
-    const stored = await this.utils.get('guestList');
-    if (stored === undefined || stored.length === this.families().length) return;
-    this.revealGradually();
-    this.families.set(model.readFamilies(stored));
+    this.replace(
+      this.families,
+      model.reread(await this.utils.get('guestList'), this.families(), model.readFamilies),
+    );
   }
 
   async pullExistingTables(): Promise<void> {
-    const stored = await this.utils.get('tableList');
-    if (stored === undefined || stored.length === this.tables().length) return;
-    this.revealGradually();
-    this.tables.set(model.readTables(stored));
+    this.replace(
+      this.tables,
+      model.reread(await this.utils.get('tableList'), this.tables(), model.readTables),
+    );
   }
 
   /** Rows already on screen stay; the ones a re-read brings come a few per frame. */
-  private revealGradually(): void {
-    const onScreen = this.familyRows().length + this.tableRows().length;
-    this.shownRows.set(Math.max(ROWS_PER_FRAME, onScreen));
+  private replace<T>(list: WritableSignal<T[]>, reread: T[] | undefined): void {
+    if (reread === undefined) return;
+    this.rows.revealFrom(this.familyRows().length + this.tableRows().length);
+    list.set(reread);
   }
 
   /** The four store operations are issued at once; the store completes them in that order. */
@@ -175,6 +116,12 @@ export class Tab2Page {
       this.pullExistingTables(),
     ];
     await Promise.all(done);
+  }
+
+  /** Every change of the families but the deletion of a table ends so. */
+  private changeFamilies(families: FamilyRecord[]): Promise<void> {
+    this.families.set(families);
+    return this.saveAndRecompute();
   }
 
   removeGuestsFromTable(table: TableRecord): Promise<void> {
@@ -197,34 +144,27 @@ export class Tab2Page {
     this.newCapacity.set(model.typedCount(typeof value === 'string' ? value : null));
   }
 
+  /** A refused duplicate is the one press that sends no event. */
   async addFamily(): Promise<void> {
     const added = model.addFamily(this.families(), this.newFamily());
-    if (added.outcome === 'duplicate') {
-      await this.toast('tab2.familyExists');
-      return;
-    }
     if (added.outcome === 'added') {
-      this.families.set(added.list);
-      void this.saveAndRecompute();
+      void this.changeFamilies(added.list);
       this.newFamily.set('');
     }
-    const shown = this.toast(added.outcome === 'added' ? 'tab2.findFamily' : 'tab2.giveName');
-    this.utils.logEvent('Added new family');
+    const shown = this.dialogs.toast(texts.ADD_FAMILY_TOASTS[added.outcome]);
+    if (added.outcome !== 'duplicate') this.utils.logEvent('Added new family');
     await shown;
   }
 
   async addTable(): Promise<void> {
     const added = model.addTable(this.tables(), this.newTable(), this.newCapacity());
-    if (added.outcome !== 'added') {
-      await this.toast(added.outcome === 'duplicate' ? 'tab2.tableExists' : 'tab2.giveTableName');
-      return;
-    }
+    if (added.outcome !== 'added') return this.dialogs.toast(texts.ADD_TABLE_TOASTS[added.outcome]);
     this.tables.set(added.list);
     await this.saveTables();
     void this.saveAndRecompute();
     this.newTable.set('');
     this.newCapacity.set('');
-    const shown = this.toast('tab2.findTable');
+    const shown = this.dialogs.toast(texts.ADD_TABLE_TOASTS.added);
     this.utils.logEvent('Added new table');
     await shown;
   }
@@ -232,30 +172,22 @@ export class Tab2Page {
   // ---- family rows ----
 
   addToTable(family: FamilyRecord, tableName: string | undefined): Promise<void> {
-    this.families.set(model.addToTable(this.families(), family, tableName));
-    return this.saveAndRecompute();
+    return this.changeFamilies(model.addToTable(this.families(), family, tableName));
   }
 
   async seatAtTable(family: FamilyRecord, row: SlidingRow): Promise<void> {
     const seat = (tableName: string | undefined) => void this.addToTable(family, tableName);
-    await this.present(texts.seatDialog(this.text, family, this.tables(), seat));
+    await this.dialogs.seat(family, this.tables(), seat);
     void row.close();
   }
 
   async editFamily(family: FamilyRecord, row: SlidingRow): Promise<void> {
     this.utils.changeCanExit(false);
-    const editor = await this.modals.create({
-      component: EditFamilyModalPage,
-      componentProps: { which: family },
-      htmlAttributes: {
-        'aria-label': `${this.text('tab2.edit')} ${model.textOf(family.name) ?? ''}`,
-      },
-    });
-    await editor.present();
+    const editor = await this.dialogs.openFamilyEditor(family);
     void row.close();
-    const { data } = await editor.onDidDismiss<FamilyEditClosing>();
+    const closing = await editor.closed;
     this.utils.changeCanExit(true);
-    await this.editFamilyModal(family, data);
+    await this.editFamilyModal(family, closing);
   }
 
   /** Applies the editor's result; an empty result or none changes and writes nothing. */
@@ -264,20 +196,15 @@ export class Tab2Page {
     closing: FamilyEditClosing | undefined,
   ): Promise<void> {
     const edited = model.editFamilyModal(this.families(), family, closing);
-    if (edited === undefined) return;
-    this.families.set(edited);
-    await this.saveAndRecompute();
+    if (edited !== undefined) await this.changeFamilies(edited);
   }
 
   presentDeleteFamily(family: FamilyRecord): Promise<void> {
-    return this.present(
-      texts.deleteFamilyDialog(this.text, family, () => void this.deleteFamily(family)),
-    );
+    return this.dialogs.deleteFamily(family, () => void this.deleteFamily(family));
   }
 
   deleteFamily(family: FamilyRecord): Promise<void> {
-    this.families.set(model.deleteFamily(this.families(), family));
-    return this.saveAndRecompute();
+    return this.changeFamilies(model.deleteFamily(this.families(), family));
   }
 
   async moveGuest(
@@ -285,8 +212,7 @@ export class Tab2Page {
     family: FamilyRecord,
     row: SlidingRow,
   ): Promise<void> {
-    this.families.set(model.moveGuest(this.families(), family, direction));
-    const done = this.saveAndRecompute();
+    const done = this.changeFamilies(model.moveGuest(this.families(), family, direction));
     void row.close();
     await done;
   }
@@ -296,7 +222,7 @@ export class Tab2Page {
   async presentEditTable(table: TableRecord, row: SlidingRow): Promise<void> {
     const save = (newName: string, newCapacity: string) =>
       void this.editTable(table, newName, newCapacity);
-    await this.present(texts.editTableDialog(this.text, table, save));
+    await this.dialogs.editTable(table, save);
     void row.close();
   }
 
@@ -308,9 +234,7 @@ export class Tab2Page {
   }
 
   presentDeleteTable(table: TableRecord): Promise<void> {
-    return this.present(
-      texts.deleteTableDialog(this.text, table, () => void this.deleteTable(table)),
-    );
+    return this.dialogs.deleteTable(table, () => void this.deleteTable(table));
   }
 
   /** Only the unseated families change, so the other tables keep their counts as they are. */
@@ -327,19 +251,5 @@ export class Tab2Page {
     const done = this.saveAndRecompute();
     void row.close();
     await done;
-  }
-
-  // ---- texts ----
-
-  private readonly text: texts.Lookup = (key, params) =>
-    String(this.translate.instant(key, params));
-
-  private async present(dialog: texts.Dialog): Promise<void> {
-    const alert = await this.alerts.create(dialog);
-    await alert.present();
-  }
-
-  private toast(key: string): Promise<void> {
-    return this.utils.presentToast(this.text(key), 4000);
   }
 }

@@ -1,0 +1,84 @@
+import { computed, inject, Injectable } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { Utils } from '../core/utils.service';
+import { EditFamilyModalPage } from './edit-family-modal.page';
+import type { FamilyEditClosing, FamilyRecord, TableRecord } from './guest.types';
+import { textOf } from './guests.model';
+import * as texts from './guests.texts';
+
+/** An open family editor: what it closes with, once it closes. */
+export interface OpenEditor {
+  readonly closed: Promise<FamilyEditClosing | undefined>;
+}
+
+/**
+ * The texts and overlays of the guests tab, in the current language: the
+ * words its rows repeat, its four alerts, its toasts and the family editor.
+ * Each action the user confirms in an alert is handed back through the
+ * callback it is given, at the moment the button is pressed.
+ */
+@Injectable({ providedIn: 'root' })
+export class GuestsDialogs {
+  private readonly alerts = inject(AlertController);
+  private readonly modals = inject(ModalController);
+  private readonly translate = inject(TranslateService);
+  private readonly utils = inject(Utils);
+
+  private readonly text: texts.Lookup = (key, params) =>
+    String(this.translate.instant(key, params));
+
+  private readonly rowTexts = toSignal(this.translate.stream([...texts.ROW_LABEL_KEYS]), {
+    initialValue: {},
+  });
+  /** Looked up once per language, not once per row. */
+  readonly rowLabels = computed(() => texts.rowLabels(this.rowTexts()));
+
+  seat(
+    family: FamilyRecord,
+    tables: readonly TableRecord[],
+    seat: (tableName: string | undefined) => void,
+  ): Promise<void> {
+    return this.present(texts.seatDialog(this.text, family, tables, seat));
+  }
+
+  editTable(
+    table: TableRecord,
+    save: (newName: string, newCapacity: string) => void,
+  ): Promise<void> {
+    return this.present(texts.editTableDialog(this.text, table, save));
+  }
+
+  deleteFamily(family: FamilyRecord, confirm: () => void): Promise<void> {
+    return this.present(texts.deleteFamilyDialog(this.text, family, confirm));
+  }
+
+  deleteTable(table: TableRecord, confirm: () => void): Promise<void> {
+    return this.present(texts.deleteTableDialog(this.text, table, confirm));
+  }
+
+  /** Every message of the tab stays four seconds. */
+  toast(key: string): Promise<void> {
+    return this.utils.presentToast(this.text(key), 4000);
+  }
+
+  /** Resolves once the editor is on screen. */
+  async openFamilyEditor(family: FamilyRecord): Promise<OpenEditor> {
+    const editor = await this.modals.create({
+      component: EditFamilyModalPage,
+      componentProps: { which: family },
+      htmlAttributes: {
+        'aria-label': `${this.text('tab2.edit')} ${textOf(family.name) ?? ''}`,
+      },
+    });
+    await editor.present();
+    return { closed: editor.onDidDismiss<FamilyEditClosing>().then(({ data }) => data) };
+  }
+
+  private async present(dialog: texts.Dialog): Promise<void> {
+    const alert = await this.alerts.create(dialog);
+    await alert.present();
+  }
+}
