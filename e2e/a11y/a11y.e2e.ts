@@ -76,11 +76,24 @@ test.describe('at 200% zoom', () => {
 /** Whether the keyboard focus is inside the topmost overlay. */
 const focusInTopOverlay = (page: Page) =>
   page.evaluate(() => {
-    const overlays = [...document.querySelectorAll('ion-modal, ion-alert, ion-action-sheet')];
+    // Inline dialogs stay in the page while closed, hidden.
+    const overlays = [
+      ...document.querySelectorAll('ion-modal, ion-alert, ion-action-sheet'),
+    ].filter((o) => !o.classList.contains('overlay-hidden') && o.checkVisibility());
     const top = overlays[overlays.length - 1];
     const active = document.activeElement;
     return !!top && !!active && (top === active || top.contains(active));
   });
+
+/** Waits for a focus check to hold; the toolkit moves the focus once its animation has ended. */
+async function eventually(check: () => Promise<boolean>): Promise<boolean> {
+  try {
+    await expect.poll(check).toBe(true);
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 /** Whether the keyboard focus is on the control (or inside it, in its shadow root). */
 const hasFocus = (control: Locator) =>
@@ -153,11 +166,13 @@ async function focusRoundTrips(page: Page, cases: DialogCase[]): Promise<string[
     await expect(overlay(page)).toBeVisible();
     await expect(overlay(page)).not.toHaveClass(/overlay-hidden/);
     await settled(page);
-    if (!(await focusInTopOverlay(page))) faults.push(`${dialog}: focus stayed outside`);
+    if (!(await eventually(() => focusInTopOverlay(page))))
+      faults.push(`${dialog}: focus stayed outside`);
     await close(page);
     await expect(overlay(page)).toHaveCount(0);
     await settled(page);
-    if (!(await hasFocus(opener(page)))) faults.push(`${dialog}: focus did not come back`);
+    if (!(await eventually(() => hasFocus(opener(page)))))
+      faults.push(`${dialog}: focus did not come back`);
   }
   return faults;
 }
@@ -172,12 +187,14 @@ test('focus moves into each dialog and back to the control that opened it', asyn
   await page.keyboard.press('Enter');
   await expect(editorOverlay(page)).not.toHaveClass(/overlay-hidden/);
   await settled(page);
-  if (!(await focusInTopOverlay(page))) faults.push('service editor: focus stayed outside');
+  if (!(await eventually(() => focusInTopOverlay(page))))
+    faults.push('service editor: focus stayed outside');
   faults.push(...(await focusRoundTrips(page, EDITOR_DIALOGS)));
   await pressEscape(page);
   await expect(editorOverlay(page)).toHaveCount(0);
   await settled(page);
-  if (!(await hasFocus(card))) faults.push('service editor: focus did not come back');
+  if (!(await eventually(() => hasFocus(card))))
+    faults.push('service editor: focus did not come back');
 
   await page.locator('ion-tab-button[data-tab=settings]').click();
   await expect(page.locator('app-settings ion-title')).toBeVisible();

@@ -20,3 +20,22 @@ for (const { language, theme } of LOOKS) {
     });
   });
 }
+
+test.describe('at 200% zoom', () => {
+  // A 390 px phone at 200% zoom lays pages out 195 CSS px wide.
+  test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
+
+  for (const language of ['ro', 'en'] as const) {
+    test(`screenshots at 200% zoom in ${language}`, async ({ page }) => {
+      const folder = join(OUT, `${language}-light-zoom`);
+      mkdirSync(folder, { recursive: true });
+      await startWedding(page, language, 'light');
+      let shot = 0;
+      await walk(page, appScreens(language), async (screen) => {
+        shot += 1;
+        const name = `${String(shot).padStart(2, '0')}-${screen}.png`;
+        await page.screenshot({ path: join(folder, name), animations: 'disabled' });
+      });
+    });
+  }
+});

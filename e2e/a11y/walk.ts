@@ -21,12 +21,19 @@ export type Visit = (name: string) => Promise<void>;
  * animations (the help button's fading, the flashing Edit badge) do not count.
  */
 export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => {
-      const timing = a.effect?.getComputedTiming();
-      const short = Number(timing?.duration ?? 0) <= 1000 && timing?.iterations !== Infinity;
-      return !short || a.playState !== 'running';
-    }),
+  // A transition starts a frame or two after the change that causes it.
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+  await page.waitForFunction(
+    () =>
+      !document.querySelector('.ion-page-invisible') &&
+      document.getAnimations().every((a) => {
+        const timing = a.effect?.getComputedTiming();
+        const short = Number(timing?.duration ?? 0) <= 1000 && timing?.iterations !== Infinity;
+        return !short || a.playState !== 'running';
+      }),
   );
 }
 
