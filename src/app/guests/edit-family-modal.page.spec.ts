@@ -8,7 +8,13 @@ import {
   type TestPorts,
 } from '../core/testing';
 import { EditFamilyModalPage } from './edit-family-modal.page';
-import { type FamilyEdits, familyEditResult, familyEditView } from './family-edit.model';
+import {
+  type FamilyEdits,
+  familyEditResult,
+  familyEditView,
+  type TypedField,
+  typedEdit,
+} from './family-edit.model';
 import type { FamilyRecord } from './guest.types';
 
 const newFamily: FamilyRecord = {
@@ -103,6 +109,28 @@ describe('the family editor result', () => {
       phone: '',
     });
     expect(familyEditResult(old, {})).toMatchObject({ newName: 42, number: '3 people', table: 5 });
+  });
+});
+
+describe('typing into the family editor', () => {
+  it.each<[string, TypedField, unknown, FamilyEdits]>([
+    [
+      'a name keeps its text, spaces and all',
+      'newFamilyName',
+      ' Smith ',
+      { newFamilyName: ' Smith ' },
+    ],
+    ['a cleared name is the empty text', 'newFamilyName', '', { newFamilyName: '' }],
+    ['a member count becomes a number', 'number', '4', { number: 4 }],
+    ['a cleared member count is empty', 'number', '', { number: null }],
+    ['a fractional gift keeps its fraction', 'gift', '120.5', { gift: 120.5 }],
+    ['a negative gift is kept', 'gift', '-3', { gift: -3 }],
+    ['a count the field reports as nothing is empty', 'gift', undefined, { gift: null }],
+    ['a phone stays text', 'phone', '0722 000 000', { phone: '0722 000 000' }],
+    ['an e-mail the field reports as nothing is the empty text', 'email', null, { email: '' }],
+    ['a note keeps its line breaks', 'note', 'late\nvegetarian', { note: 'late\nvegetarian' }],
+  ])('%s', (_case, field, value, edit) => {
+    expect(typedEdit(field, value)).toEqual(edit);
   });
 });
 

@@ -1,5 +1,5 @@
 import type { EventKey, FamilyEditResult, FamilyRecord, StoredCount } from './guest.types';
-import { eventsOf, textOf } from './guests.model';
+import { eventsOf, textOf, typedCount } from './guests.model';
 
 /**
  * The fields the user has changed in the family editor. A field that is not
@@ -74,4 +74,60 @@ export function familyEditResult(which: FamilyRecord, edits: FamilyEdits): Famil
     invited: pick(edits, 'invited', which.invited) as EventKey[] | '',
     attending: pick(edits, 'attending', which.attending) as EventKey[] | '',
   };
+}
+
+// ---- the editor's controls ----
+
+export type TypedField = 'newFamilyName' | 'number' | 'email' | 'phone' | 'gift' | 'note';
+export type EventField = 'invited' | 'attending';
+
+/** One of the editor's single-line inputs, in the order they are shown. */
+export interface FamilyInput {
+  name: Exclude<TypedField, 'note'>;
+  label: string;
+  test: string;
+  type: 'text' | 'number' | 'email' | 'tel';
+  inputmode?: 'numeric' | 'decimal';
+}
+
+export const FAMILY_INPUTS: readonly FamilyInput[] = [
+  { name: 'newFamilyName', label: 'tab2.familyName', test: 'family-name', type: 'text' },
+  {
+    name: 'number',
+    label: 'tab2.noOfMembers',
+    test: 'family-number',
+    type: 'number',
+    inputmode: 'numeric',
+  },
+  { name: 'email', label: 'tab2.email', test: 'family-email', type: 'email' },
+  { name: 'phone', label: 'tab2.phone', test: 'family-phone', type: 'tel' },
+  {
+    name: 'gift',
+    label: 'tab2.giftReceived',
+    test: 'family-gift',
+    type: 'number',
+    inputmode: 'decimal',
+  },
+];
+
+/** The two event pickers; both offer the three events in the same order. */
+export const EVENT_PICKERS: readonly { name: EventField; label: string }[] = [
+  { name: 'invited', label: 'tab2.invited' },
+  { name: 'attending', label: 'tab2.attending' },
+];
+
+export const EVENT_LABELS: Readonly<Record<EventKey, string>> = {
+  church: 'universal.Church',
+  civil: 'universal.Civil',
+  party: 'universal.Party',
+};
+
+/**
+ * The edit that typing `value` into a field makes: the member count and the
+ * gift become a number, or empty once cleared; the other fields keep the text.
+ */
+export function typedEdit(field: TypedField, value: unknown): FamilyEdits {
+  const text = typeof value === 'string' ? value : undefined;
+  if (field === 'number' || field === 'gift') return { [field]: typedCount(text) };
+  return { [field]: text ?? '' };
 }

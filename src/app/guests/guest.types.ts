@@ -43,3 +43,8 @@ export interface FamilyEditResult {
 
 /** "Cancel" closes with the empty record; the system back action closes with nothing. */
 export type FamilyEditClosing = FamilyEditResult | Record<string, never>;
+
+/** What an Ionic input, text area or picker reports when its value changes. */
+export interface ValueEvent {
+  detail: { value?: unknown };
+}

@@ -9,7 +9,13 @@ import {
 import { addIcons } from 'ionicons';
 import { arrowBackOutline, arrowForwardOutline } from 'ionicons/icons';
 import { Utils } from '../core/utils.service';
-import type { FamilyEditClosing, FamilyRecord, StoredCount, TableRecord } from './guest.types';
+import type {
+  FamilyEditClosing,
+  FamilyRecord,
+  StoredCount,
+  TableRecord,
+  ValueEvent,
+} from './guest.types';
 import { GuestsDialogs } from './guests.dialogs';
 import * as model from './guests.model';
 import * as texts from './guests.texts';
@@ -19,10 +25,6 @@ import { TAB2_TEMPLATE_IMPORTS } from './tab2.imports';
 /** What the page needs of a swiped row. */
 interface SlidingRow {
   close(): Promise<unknown>;
-}
-
-interface ValueEvent {
-  detail: { value?: unknown };
 }
 
 /** The guests tab: families, tables and seating. The work is done by guests.model. */
