@@ -48,3 +48,8 @@ export type FamilyEditClosing = FamilyEditResult | Record<string, never>;
 export interface ValueEvent {
   detail: { value?: unknown };
 }
+
+/** What the guests tab needs of a swiped row: closing it. */
+export interface SlidingRow {
+  close(): Promise<unknown>;
+}

@@ -12,6 +12,7 @@ import { Utils } from '../core/utils.service';
 import type {
   FamilyEditClosing,
   FamilyRecord,
+  SlidingRow,
   StoredCount,
   TableRecord,
   ValueEvent,
@@ -21,11 +22,6 @@ import * as model from './guests.model';
 import * as texts from './guests.texts';
 import { progressiveRows, shownPart } from './progressive-rows';
 import { TAB2_TEMPLATE_IMPORTS } from './tab2.imports';
-
-/** What the page needs of a swiped row. */
-interface SlidingRow {
-  close(): Promise<unknown>;
-}
 
 /** The guests tab: families, tables and seating. The work is done by guests.model. */
 @Component({
@@ -133,12 +129,8 @@ export class Tab2Page {
 
   // ---- the add forms ----
 
-  protected typeFamily(event: ValueEvent): void {
-    this.newFamily.set(String(event.detail.value ?? ''));
-  }
-
-  protected typeTable(event: ValueEvent): void {
-    this.newTable.set(String(event.detail.value ?? ''));
+  protected typeName(field: 'newFamily' | 'newTable', event: ValueEvent): void {
+    this[field].set(String(event.detail.value ?? ''));
   }
 
   protected typeCapacity(event: ValueEvent): void {
