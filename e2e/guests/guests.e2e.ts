@@ -55,6 +55,12 @@ const alert = (page: Page) => page.locator('ion-alert');
 const alertButton = (page: Page, text: string) =>
   alert(page).locator('button.alert-button', { hasText: text });
 
+/** Presses a button of the open alert and waits until it is gone, so the next one is alone. */
+async function closeAlertWith(page: Page, text: string): Promise<void> {
+  await alertButton(page, text).click();
+  await expect(alert(page)).toHaveCount(0);
+}
+
 /** A real drag across the row: positive to the right, negative to the left. */
 async function swipe(page: Page, row: Locator, dx: number): Promise<void> {
   const box = await row.boundingBox();
@@ -197,7 +203,7 @@ test('a family is seated through a swipe to the right and the Seat dialog', asyn
   await expect(alert(page).getByRole('radio')).toHaveText(['1', '3']);
   await expect(alert(page).locator('button.alert-button')).toHaveText(['Cancel', 'Save']);
   await alert(page).getByRole('radio', { name: '3', exact: true }).click();
-  await alertButton(page, 'Save').click();
+  await closeAlertWith(page, 'Save');
 
   await expect(familyRow(page, 'Smith').locator('[data-test=family-counts]')).toHaveText(
     'Guests: 4; Table: 3',
@@ -219,7 +225,7 @@ test('a family is seated through a swipe to the right and the Seat dialog', asyn
     'aria-checked',
     'true',
   );
-  await alertButton(page, 'Cancel').click();
+  await closeAlertWith(page, 'Cancel');
   await expect(alert(page)).toHaveCount(0);
   expect(errors).toEqual([]);
 });
@@ -244,11 +250,11 @@ test('the family editor changes members, invitations and attendance', async ({ p
   await editor.locator('[data-test=family-invited]').click();
   await alert(page).getByRole('checkbox', { name: 'Church' }).click();
   await alert(page).getByRole('checkbox', { name: 'Civil' }).click();
-  await alertButton(page, 'Save').click();
+  await closeAlertWith(page, 'Save');
   await expect(alert(page)).toHaveCount(0);
   await editor.locator('[data-test=family-attending]').click();
   await alert(page).getByRole('checkbox', { name: 'Civil' }).click();
-  await alertButton(page, 'Save').click();
+  await closeAlertWith(page, 'Save');
   await expect(alert(page)).toHaveCount(0);
   await editor.locator('[data-test=family-gift] input').fill('150');
   await editor.locator('[data-test=save-family]').click();
@@ -329,7 +335,7 @@ test('a table is edited through a swipe to the left, then deleted, which unseats
   await expect(alert(page).locator('input[placeholder=capacity]')).toHaveValue('8');
   await alert(page).locator('input[placeholder=number]').fill('Top');
   await alert(page).locator('input[placeholder=capacity]').fill('3');
-  await alertButton(page, 'Save').click();
+  await closeAlertWith(page, 'Save');
 
   await expect(tableRow(page, 'Top').locator('[data-test=table-counts]')).toHaveText(
     'Capacity 3; Occupied 4; Available -1',
@@ -350,7 +356,7 @@ test('a table is edited through a swipe to the left, then deleted, which unseats
   await tableRow(page, 'Top').locator('[data-test=delete]').click();
   await expect(alert(page)).toContainText('Delete Top');
   await expect(alert(page).locator('button.alert-button')).toHaveText(['Cancel', 'Delete']);
-  await alertButton(page, 'Delete').click();
+  await closeAlertWith(page, 'Delete');
 
   await expect(tableRows(page)).toHaveCount(1);
   await expect(familyRow(page, 'Smith').locator('[data-test=family-counts]')).toHaveText(
@@ -529,7 +535,7 @@ test('confirming an empty Invited choice stores an empty list', async ({ page })
   const editor = page.locator('app-edit-family-modal');
   await expect(editor.locator('[data-test=family-number] input')).toHaveValue('');
   await editor.locator('[data-test=family-invited]').click();
-  await alertButton(page, 'Save').click();
+  await closeAlertWith(page, 'Save');
   await expect(alert(page)).toHaveCount(0);
   await editor.locator('[data-test=save-family]').click();
   await expect(editor).toHaveCount(0);
