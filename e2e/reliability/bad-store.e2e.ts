@@ -2,6 +2,7 @@ import { isDeepStrictEqual } from 'node:util';
 import { expect, type Page, test } from '@playwright/test';
 import { readStore, seedStore, waitForStored } from '../helpers/store';
 import { GOOD, type Key, STORE_KEYS, VARIANTS } from './bad-values';
+import { generatedStores, SOAK_SEED, soakCount } from './generated';
 import { expectClean, tourEveryScreen } from './screen-tour';
 
 // The provider lists get well-formed and damaged records alike.
@@ -40,6 +41,34 @@ function mayChange(key: Key, seededBad: boolean): boolean {
   return seededBad && (key === 'services' || key === 'serviceTypes');
 }
 
+/** The keys the app writes from the moment it starts (the seeding page is not the app). */
+async function recordWrites(page: Page): Promise<Set<string>> {
+  const written = new Set<string>();
+  await page.exposeFunction('__storeWrite', (key: unknown) => void written.add(String(key)));
+  await page.addInitScript(() => {
+    if (location.pathname === '/healthz') return;
+    const note = (window as unknown as { __storeWrite(key: unknown): void }).__storeWrite;
+    const put = IDBObjectStore.prototype.put;
+    const remove = IDBObjectStore.prototype.delete;
+    IDBObjectStore.prototype.put = function (
+      this: IDBObjectStore,
+      value: unknown,
+      key?: IDBValidKey,
+    ) {
+      if (this.name === 'keyval') note(key);
+      return put.call(this, value, key);
+    };
+    IDBObjectStore.prototype.delete = function (
+      this: IDBObjectStore,
+      key: IDBValidKey | IDBKeyRange,
+    ) {
+      if (this.name === 'keyval') note(key);
+      return remove.call(this, key);
+    };
+  });
+  return written;
+}
+
 const TOUR_KEYS: readonly Key[] = STORE_KEYS.filter((k) => k !== 'welcomeShown');
 
 for (const variant of VARIANTS) {
@@ -53,6 +82,7 @@ for (const variant of VARIANTS) {
       page.on('pageerror', (e) => errors.push(e));
       await page.clock.setFixedTime(new Date('2029-12-01T10:00:00'));
       await serveDirectory(page);
+      const written = await recordWrites(page);
       const seeded: Record<string, unknown> = { ...GOOD };
       for (const key of bad) seeded[key] = variant.value(key);
       await seedStore(page, seeded);
@@ -69,9 +99,44 @@ for (const variant of VARIANTS) {
           `"${key}" was changed to ${JSON.stringify(stored[key])?.slice(0, 200)}`,
         ).toBe(true);
       }
+      for (const key of written)
+        if (key !== 'defaultView')
+          expect(mayChange(key as Key, bad.includes(key as Key)), `the app wrote "${key}"`).toBe(
+            true,
+          );
       expect(errors.map(String)).toEqual([]);
     });
   }
+}
+
+// A soak run adds random stores (SOAK_BAD of them), each key good or anything at all.
+const STORES = generatedStores(soakCount('SOAK_BAD'), SOAK_SEED);
+for (const [n, generated] of STORES.entries()) {
+  test(`random store ${n + 1}/${STORES.length} (seed ${SOAK_SEED}): every screen opens, the rest is kept`, async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    const errors: Error[] = [];
+    page.on('pageerror', (e) => errors.push(e));
+    await page.clock.setFixedTime(new Date('2029-12-01T10:00:00'));
+    await serveDirectory(page);
+    const written = await recordWrites(page);
+    // A third start would offer the store page; the count stays well past it.
+    const seeded: Record<string, unknown> = { ...generated, runs: GOOD.runs };
+    await seedStore(page, seeded);
+    await page.goto('/tabs/tab1');
+    await waitForStored(page, 'servicesReady', (v) => v === true);
+    await tourEveryScreen(page);
+    // Values of every kind pass through the test's own serialisation, so what
+    // is checked is that the app never wrote a key it has no business with.
+    for (const key of written) {
+      // The tour itself chooses both views.
+      if (key === 'defaultView') continue;
+      const bad = !isDeepStrictEqual(seeded[key], GOOD[key as Key]);
+      expect(mayChange(key as Key, bad), `the app wrote "${key}"`).toBe(true);
+    }
+    expect(errors.map(String)).toEqual([]);
+  });
 }
 
 test('an unreadable first-start mark opens the welcome slider, and nothing else is lost', async ({

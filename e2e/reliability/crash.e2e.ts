@@ -37,7 +37,8 @@ async function frames(page: Page, count: number): Promise<void> {
 test(`no stored value is lost or mixed when the browser is killed ${KILLS} times`, async ({
   baseURL,
 }, testInfo) => {
-  testInfo.setTimeout(60_000 + KILLS * 8_000);
+  // Generous: the other browser tests share the machine.
+  testInfo.setTimeout(120_000 + KILLS * 15_000);
   console.log(`crash test: ${KILLS} kills, seed ${SEED} (RELIABILITY_SEED=${SEED} replays it)`);
   testInfo.annotations.push({ type: 'seed', description: String(SEED) });
   const random = seededRandom(SEED);
@@ -92,7 +93,10 @@ test(`no stored value is lost or mixed when the browser is killed ${KILLS} times
         const errors: Error[] = [];
         page.on('pageerror', (e) => errors.push(e));
         await page.goto(`${baseURL}/`);
-        await expect(page.locator('app-tab1 [data-test=progress]')).toBeVisible();
+        await expect(page.locator('app-tab1 [data-test=progress]')).toBeVisible({
+          timeout: 15_000,
+        });
+        if (round % 25 === 24) console.log(`crash test: ${round + 1} kills survived so far`);
 
         const burst = random.int(1, 4);
         if (random.next() < 0.5) killAt = issued + random.int(1, 12);

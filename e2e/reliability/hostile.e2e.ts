@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { seedStore, STARTED } from '../helpers/store';
 import { HOSTILE_ADDRESSES, HOSTILE_DESCRIPTIONS, type Payload } from './hostile-content';
+import { generatedDescriptions, SOAK_SEED, soakCount } from './generated';
 import { pageShape, poke, presentationBreaches } from './presentation-checks';
 
 // The served policy would stop most payloads on its own; a phone build has no
@@ -175,7 +176,17 @@ export async function visitEveryPresentation(
   return count;
 }
 
-const DESCRIPTION_CHUNKS = chunks(descriptionRecords(HOSTILE_DESCRIPTIONS), 17);
+// A soak run adds markup pieced together at random (SOAK_HOSTILE descriptions).
+const GENERATED = generatedDescriptions(soakCount('SOAK_HOSTILE'), SOAK_SEED, call);
+const DESCRIPTION_CHUNKS = chunks(
+  [
+    ...descriptionRecords(HOSTILE_DESCRIPTIONS),
+    ...GENERATED.map((description, i) => provider(`G${i}`, { description })),
+  ],
+  17,
+);
+if (GENERATED.length > 0)
+  console.log(`hostile descriptions: ${GENERATED.length} generated from seed ${SOAK_SEED}`);
 const ADDRESS_CHUNKS = chunks(addressRecords(HOSTILE_ADDRESSES), 10);
 
 for (const [n, records] of DESCRIPTION_CHUNKS.entries()) {

@@ -70,24 +70,29 @@ async function providerLists(page: Page): Promise<void> {
 export async function tourEveryScreen(page: Page): Promise<void> {
   const wedding = page.locator('app-tab1');
   await expectClean(wedding, 'the wedding tab');
+  const views = wedding.locator('ion-segment-button');
   await wedding.locator('ion-segment-button[value=list]').click();
-  await expect(wedding.locator('[data-test=row]').first()).toBeVisible();
+  await expect(views.and(page.locator('[value=list]'))).toHaveClass(/segment-button-checked/);
   await expectClean(wedding, 'the wedding tab as a list');
   await wedding.locator('ion-segment-button[value=categories]').click();
-  await expect(wedding.locator('[data-test=category]').first()).toBeVisible();
+  await expect(views.and(page.locator('[value=categories]'))).toHaveClass(/segment-button-checked/);
 
-  await wedding.locator('[data-test=card]').first().click();
-  const editor = page.locator('app-edit-modal');
-  // The editor is titled with the service's name, which a damaged entry may lack.
-  await expectClean(editor, 'the service editor', false);
-  await editor.locator('[data-test=select-date], [data-test=edit-date]').first().click();
-  const sheet = page.locator('ion-modal.due-date-sheet');
-  await expect(sheet.locator('ion-datetime')).toBeVisible();
-  await expectClean(sheet, 'the due date sheet', false);
-  await sheet.locator('[data-test=close-date]').click();
-  await expect(sheet.locator('ion-datetime')).toBeHidden();
-  await providerLists(page);
-  await dismissTop(page, 'app-edit-modal');
+  // A stored list may hold no service at all; then there is no editor to open.
+  const card = wedding.locator('[data-test=card]').first();
+  if ((await card.count()) > 0) {
+    await card.click();
+    const editor = page.locator('app-edit-modal');
+    // The editor is titled with the service's name, which a damaged entry may lack.
+    await expectClean(editor, 'the service editor', false);
+    await editor.locator('[data-test=select-date], [data-test=edit-date]').first().click();
+    const sheet = page.locator('ion-modal.due-date-sheet');
+    await expect(sheet.locator('ion-datetime')).toBeVisible();
+    await expectClean(sheet, 'the due date sheet', false);
+    await sheet.locator('[data-test=close-date]').click();
+    await expect(sheet.locator('ion-datetime')).toBeHidden();
+    await providerLists(page);
+    await dismissTop(page, 'app-edit-modal');
+  }
 
   await page.locator('app-tab1 ion-fab-button').click();
   const guide = page.locator('app-help-slider');
