@@ -9,7 +9,7 @@ import {
   smallTargets,
 } from './checks';
 import { LOOKS, startWedding } from './fixtures';
-import { notRomanian, rawKeys } from './language';
+import { englishControlWord, notRomanian, rawKeys } from './language';
 import { appScreens, settled, walk } from './walk';
 
 /*
@@ -40,8 +40,11 @@ for (const { language, theme } of LOOKS) {
       findings.push(...(await axeFindings(page, screen)));
       const found = await controls(page);
       findings.push(...smallTargets(found, screen));
-      for (const c of found.filter((c) => c.iconOnly && c.name === ''))
-        findings.push(`${screen}: ${c.what} has no accessible name`);
+      for (const c of found.filter((c) => c.iconOnly)) {
+        const english = language === 'ro' ? englishControlWord(c.name) : undefined;
+        if (c.name === '') findings.push(`${screen}: ${c.what} has no accessible name`);
+        else if (english) findings.push(`${screen}: ${c.what} is named in English: "${c.name}"`);
+      }
       const texts = await shownTexts(page);
       findings.push(
         ...(language === 'ro'

@@ -117,3 +117,12 @@ export function rawKeys(shown: ShownText[], screen: string): string[] {
     return raw ? [`${screen}: raw key ${raw[0]} in "${text}" (${where})`] : [];
   });
 }
+
+/** English words that name controls; none of them belongs in a Romanian name. */
+const ENGLISH_CONTROL_WORDS =
+  /(?<![\p{L}-])(up|down|left|right|move|remove|delete|edit|close|back|phone|mail|website|search|chosen|done|help)(?![\p{L}])/iu;
+
+/** The English word in a control's name, if it has one. */
+export function englishControlWord(name: string): string | undefined {
+  return ENGLISH_CONTROL_WORDS.exec(name)?.[0];
+}
