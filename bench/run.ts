@@ -89,6 +89,7 @@ async function main(): Promise<number> {
           { name: 'baseline', base: baselineUrl, mark: 'baseline-rendered', store: {} },
           CONFIG.loads,
           CONFIG.rates,
+          profile,
         );
         const files = (side: 'app' | 'baseline') =>
           startup.rates[String(CONFIG.rates[0])][side].files.map((f) => f.url);

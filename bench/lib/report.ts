@@ -136,6 +136,17 @@ export function printReport(r: Results): string {
     out.push(
       `JS heap after start (after GC): app ${kb(s.heap.app)}, empty shell ${kb(s.heap.baseline)}`,
     );
+    if (s.work) {
+      const line = (w: Record<string, number>) =>
+        Object.entries(w)
+          .sort((a, b) => b[1] - a[1])
+          .map(([k, v]) => `${k} ${v} ms`)
+          .join(', ');
+      out.push(`Main thread until the mark, traced load at the last rate: app ${line(s.work.app)}`);
+      out.push(
+        `                                                 empty shell ${line(s.work.baseline)}`,
+      );
+    }
     out.push(
       'Largest parts of the start-up scripts (minified): ' +
         s.composition.app

@@ -2,6 +2,7 @@ import type { Browser } from 'playwright-core';
 import { heapAfterGc, MARK_WATCH, openPage, seedStore, throttle, waitForMark } from './browser';
 import type { StoredValues } from './fixtures';
 import { progress } from './log';
+import { startTrace, stopTrace } from './trace';
 import { BLANK_PATH } from './static-server';
 import { median } from './stats';
 
@@ -23,6 +24,8 @@ export interface LoadSample {
   files: { url: string; bytes: number; finishedAt: number }[];
   /** JS heap after a forced collection, shortly after start (CPU 1 loads only). */
   heap: number | undefined;
+  /** Main-thread self time by kind of work until the mark, ms (traced loads only). */
+  work?: Record<string, number>;
   errors: string[];
 }
 
@@ -32,6 +35,7 @@ export async function coldLoad(
   target: StartTarget,
   rate: number,
   measureHeap: boolean,
+  traced = false,
 ): Promise<LoadSample> {
   const { context, page, cdp } = await openPage(browser);
   const errors: string[] = [];
@@ -55,12 +59,19 @@ export async function coldLoad(
       }),
     );
     await throttle(cdp, rate);
+    if (traced) await startTrace(browser, page);
     await page.goto(target.base + '/', { waitUntil: 'commit' });
     const rendered = await waitForMark(page, target.mark);
+    const work = traced ? await stopTrace(browser) : undefined;
     const atMark = files.slice();
-    const firstContentfulPaint = await page.evaluate(
-      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
-    );
+    // The first paint may come after the mark (which is set before the frame is painted).
+    const firstContentfulPaint = await page.evaluate<number | undefined>(`new Promise((resolve) => {
+      setTimeout(() => resolve(undefined), 3000);
+      new PerformanceObserver((list) => {
+        const fcp = list.getEntriesByName('first-contentful-paint')[0];
+        if (fcp) resolve(fcp.startTime);
+      }).observe({ type: 'paint', buffered: true });
+    })`);
     let heap: number | undefined;
     if (measureHeap) {
       await throttle(cdp, 1);
@@ -79,6 +90,7 @@ export async function coldLoad(
         finishedAt: Math.round((f.at - (navigationAt ?? f.at)) * 1000),
       })),
       heap,
+      work,
       errors,
     };
   } finally {
@@ -100,6 +112,8 @@ export interface StartupResult {
   rates: Record<string, { app: StartSide; baseline: StartSide; ratio: number }>;
   bytes: { app: number; baseline: number; ratio: number };
   heap: { app: number; baseline: number };
+  /** One more load of each under the tracer at the last CPU rate: main-thread work by kind. */
+  work?: { app: Record<string, number>; baseline: Record<string, number> };
   errors: string[];
 }
 
@@ -123,6 +137,7 @@ export async function measureStartup(
   baseline: StartTarget,
   loads: number,
   rates: number[],
+  traced = false,
 ): Promise<StartupResult> {
   const result: StartupResult = {
     rates: {},
@@ -159,5 +174,12 @@ export async function measureStartup(
     }
   }
   result.heap = { app: median(heaps.app), baseline: median(heaps.baseline) };
+  if (traced) {
+    // Not counted in the figures: the tracer itself slows the page down.
+    const rate = rates[rates.length - 1];
+    const app_ = await coldLoad(browser, app, rate, false, true);
+    const baseline_ = await coldLoad(browser, baseline, rate, false, true);
+    result.work = { app: app_.work ?? {}, baseline: baseline_.work ?? {} };
+  }
   return result;
 }
