@@ -23,7 +23,15 @@ export interface LoadFigures {
   p50: number;
   p99: number;
   errors: number;
-  rounds: { requestsPerSecond: number; p50: number; p99: number; errors: number }[];
+  rounds: {
+    requestsPerSecond: number;
+    p50: number;
+    p99: number;
+    /** Connection errors (timeouts, no answer within 10 s, among them) and non-2xx answers. */
+    errors: number;
+    timeouts: number;
+    non2xx: number;
+  }[];
 }
 
 export interface DirectoryResult {
@@ -54,7 +62,10 @@ async function load(url: string, body: string, connections: number, seconds: num
     requestsPerSecond: result.requests.average,
     p50: result.latency.p50,
     p99: result.latency.p99,
-    errors: result.errors + result.timeouts + result.non2xx,
+    // autocannon counts timeouts among its errors already.
+    errors: result.errors + result.non2xx,
+    timeouts: result.timeouts,
+    non2xx: result.non2xx,
   };
 }
 
