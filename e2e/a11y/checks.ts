@@ -184,7 +184,11 @@ export function overflowFindings(page: Page, screen: string): Promise<Finding[]>
         if (!t) continue;
         const box = el.getBoundingClientRect();
         // A name kept for screen readers only is cut to a pixel on purpose.
-        if (box.width <= 1 || box.height <= 1) continue;
+        if (box.width <= 1 && box.height <= 1) continue;
+        if (box.width <= 1) {
+          out.push(`${screen}: "${t.slice(0, 40)}" is squeezed to nothing`);
+          continue;
+        }
         // A swiped row moves its content aside to show its actions.
         if (anchor.closest('.item-sliding-active-slide ion-item')) continue;
         if (box.right > width + 1 || box.left < -1)
