@@ -10,7 +10,7 @@ import { type Build, buildApp, buildBaseline, ROOT } from './lib/build';
 import { startComposition } from './lib/composition';
 import { measureDirectory } from './lib/directory';
 import { LARGE, smallWedding, SMOKE_LARGE } from './lib/fixtures';
-import { measureLargeWedding } from './lib/large-wedding';
+import { measureLargeWedding, shellTabSwitches } from './lib/large-wedding';
 import { progress } from './lib/log';
 import { printReport, type Results, targets } from './lib/report';
 import { startAppServer, tempDir } from './lib/servers';
@@ -62,14 +62,13 @@ async function main(): Promise<number> {
           stats: '/tmp/vowbright-bench/app/stats.json',
         }
       : buildApp();
-    if (wanted('startup')) {
-      baseline = skipBuild
-        ? {
-            dir: join(ROOT, 'bench/baseline/www'),
-            stats: join(ROOT, 'bench/baseline/www/stats.json'),
-          }
-        : buildBaseline();
-    }
+    // The shell is the reference of the start-up and of the tab switches of the tour.
+    baseline = skipBuild
+      ? {
+          dir: join(ROOT, 'bench/baseline/www'),
+          stats: join(ROOT, 'bench/baseline/www/stats.json'),
+        }
+      : buildBaseline();
   }
   let failed = false;
   const browser = needBrowser ? await launchBrowser() : undefined;
@@ -130,6 +129,20 @@ async function main(): Promise<number> {
           mapped && mappedServer ? { base: mappedServer.url, buildDir: mapped.dir } : undefined,
         );
         if (results.largeWedding.steps.some((s) => s.timedOut > 0)) failed = true;
+        if (baseline) {
+          const shell = new StaticServer(baseline.dir);
+          try {
+            progress('large wedding: tab switches of the empty shell, for reference');
+            results.largeWedding.shellReference = await shellTabSwitches(
+              browser,
+              await shell.listen(PORTS.baseline),
+              4,
+              CONFIG.tours,
+            );
+          } finally {
+            await shell.close();
+          }
+        }
       } finally {
         await server.stop();
         await mappedServer?.stop();

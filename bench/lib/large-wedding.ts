@@ -210,6 +210,8 @@ export interface LargeWeddingResult {
   heap: { afterStart: number; afterTour: number };
   /** Where the main thread spent its time in each interaction (one extra, profiled tour). */
   profile?: Record<string, StepProfile>;
+  /** The empty shell's tab switches at the same rate (the machine's pace in this run). */
+  shellReference?: ShellReference;
   errors: string[];
 }
 
@@ -377,4 +379,50 @@ async function profiledTour(
   const reader = new ProfileReader(profiled.buildDir);
   const run = await tour(browser, profiled.base, size, rate, healthPath, reader);
   return Object.fromEntries(run.profiles);
+}
+
+export interface ShellReference {
+  /** Tab switches of the empty shell at the same CPU rate, in the same run. */
+  nextFrame: { median: number; worst: number };
+  shown: { median: number; worst: number };
+  samples: number;
+}
+
+/**
+ * The same kind of input on the empty shell (first visits of its tabs), between the tours: how
+ * fast this machine, at this moment, can answer a tab switch of the toolkit alone.
+ */
+export async function shellTabSwitches(
+  browser: Browser,
+  base: string,
+  rate: number,
+  rounds: number,
+): Promise<ShellReference> {
+  const samples: InteractionSample[] = [];
+  for (let i = 0; i < rounds; i++) {
+    const { context, page, cdp } = await openPage(browser);
+    try {
+      await page.addInitScript(MARK_WATCH);
+      await page.addInitScript(INTERACTION_SCRIPT);
+      await throttle(cdp, rate);
+      await page.goto(base + '/', { waitUntil: 'commit' });
+      await waitForMark(page, 'baseline-rendered');
+      await page.waitForTimeout(500);
+      for (const tab of ['tab2', 'tab3', 'tab4', 'tab1']) {
+        const button = `ion-tab-button[data-tab=${tab}]`;
+        samples.push(
+          await measure(page, () => click(button)(page), [{ rendered: `${button}.tab-selected` }]),
+        );
+      }
+    } finally {
+      await context.close();
+    }
+  }
+  const next = samples.map((s) => s.nextFrame);
+  const shown = samples.map((s) => s.shown);
+  return {
+    nextFrame: { median: median(next), worst: max(next) },
+    shown: { median: median(shown), worst: max(shown) },
+    samples: samples.length,
+  };
 }

@@ -23,7 +23,7 @@ const TABS = [
     <ion-tabs>
       <ion-tab-bar slot="bottom">
         @for (item of tabs; track item.tab) {
-          <ion-tab-button [tab]="item.tab">
+          <ion-tab-button [tab]="item.tab" [attr.data-tab]="item.tab">
             <ion-icon [name]="item.icon" aria-hidden="true"></ion-icon>
             <ion-label>{{ item.label }}</ion-label>
           </ion-tab-button>
