@@ -1,7 +1,9 @@
 import { focusDialogsWhenShown } from './dialog-focus';
 
+const TOOLKIT_HANDLE_NAME = 'Activate to adjust the size of the dialog overlaying the screen';
+
 /** A modal as the toolkit builds it: a host with a focusable dialog box in its shadow root. */
-function modal(withBox: boolean): { host: HTMLElement; box: HTMLElement | null } {
+function modal(withBox: boolean, sheet = false): { host: HTMLElement; box: HTMLElement | null } {
   const host = document.createElement('ion-modal');
   host.tabIndex = -1;
   const content = document.createElement('input');
@@ -12,6 +14,12 @@ function modal(withBox: boolean): { host: HTMLElement; box: HTMLElement | null }
     box.setAttribute('role', 'dialog');
     box.tabIndex = -1;
     box.append(document.createElement('slot'));
+    if (sheet) {
+      const handle = document.createElement('button');
+      handle.className = 'modal-handle';
+      handle.setAttribute('aria-label', TOOLKIT_HANDLE_NAME);
+      box.prepend(handle);
+    }
     host.attachShadow({ mode: 'open' }).append(box);
   }
   document.body.append(host);
@@ -55,5 +63,15 @@ describe('focusDialogsWhenShown', () => {
     modal(true);
     opener.dispatchEvent(new CustomEvent('ionAlertDidPresent', { bubbles: true }));
     expect(document.activeElement).toBe(opener);
+  });
+
+  it.each([
+    ['ro', 'Activează pentru a schimba înălțimea ferestrei'],
+    ['en', TOOLKIT_HANDLE_NAME],
+  ])('names the drag handle of a sheet in the page language %s', (lang, name) => {
+    document.documentElement.lang = lang;
+    const { host } = modal(true, true);
+    shown(host);
+    expect(host.shadowRoot?.querySelector('.modal-handle')?.getAttribute('aria-label')).toBe(name);
   });
 });
