@@ -47,6 +47,7 @@ function englishPattern(text: string): RegExp | undefined {
 
 /** Texts of the toolkit and the calendar that are English unless the app names them. */
 const TOOLKIT_ENGLISH = [
+  'Activate',
   'Search',
   'OK',
   'Clear',
