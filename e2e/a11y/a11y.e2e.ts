@@ -8,8 +8,8 @@ import {
   type ShownText,
   smallTargets,
 } from './checks';
-import { LOOKS, startWedding } from './fixtures';
-import { englishControlWord, notRomanian, rawKeys } from './language';
+import { type Language, LOOKS, startWedding } from './fixtures';
+import { EN, englishControlWord, notRomanian, rawKeys, RO } from './language';
 import { appScreens, settled, walk } from './walk';
 
 /*
@@ -22,6 +22,28 @@ const untranslatedByDesign = ({ text, where }: ShownText) =>
   (where.startsWith('aria-label of') &&
     where.includes('in the shadow of') &&
     /^(Previous|Next) month$/.test(text));
+
+/**
+ * The done and overdue marks of the seeded wedding (two done, one overdue)
+ * tell a screen reader what they mean, in the app's language.
+ */
+async function statusNames(page: Page, screen: string, language: Language): Promise<string[]> {
+  const catalogue = language === 'ro' ? RO : EN;
+  const expected = { done: catalogue.get('tab1.done'), overdue: catalogue.get('tab1.overdue') };
+  const root = page.locator(screen === 'wedding-list' ? 'app-tab1 ion-list' : 'app-tab1 .category');
+  const faults: string[] = [];
+  for (const [status, count] of [
+    ['done', 2],
+    ['overdue', 1],
+  ] as const) {
+    const names = await root
+      .locator(`[data-status=${status}]`)
+      .evaluateAll((icons) => icons.map((i) => i.getAttribute('aria-label')));
+    if (names.length !== count || names.some((n) => n !== expected[status]))
+      faults.push(`${screen}: the ${status} marks are named ${JSON.stringify(names)}`);
+  }
+  return faults;
+}
 
 for (const { language, theme } of LOOKS) {
   test(`every screen and dialog in ${language}, ${theme} theme: axe, touch targets, names, texts`, async ({
@@ -36,7 +58,6 @@ for (const { language, theme } of LOOKS) {
     const visited: string[] = [];
     await walk(page, appScreens(language), async (screen) => {
       visited.push(screen);
-      if (process.env['A11Y_TRACE']) console.log(new Date().toISOString(), screen);
       findings.push(...(await axeFindings(page, screen)));
       const found = await controls(page);
       findings.push(...smallTargets(found, screen));
@@ -45,6 +66,8 @@ for (const { language, theme } of LOOKS) {
         if (c.name === '') findings.push(`${screen}: ${c.what} has no accessible name`);
         else if (english) findings.push(`${screen}: ${c.what} is named in English: "${c.name}"`);
       }
+      if (screen === 'wedding-categories' || screen === 'wedding-list')
+        findings.push(...(await statusNames(page, screen, language)));
       const texts = await shownTexts(page);
       findings.push(
         ...(language === 'ro'
