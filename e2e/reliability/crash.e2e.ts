@@ -131,6 +131,11 @@ test(`no stored value is lost or mixed when the browser is killed ${KILLS} times
         await page.locator(`ion-tab-button[data-tab="${tab}"]`).click();
         await expect(page).toHaveURL(new RegExp(`/tabs/${tab}$`));
       }
+      // The guests tab shows what survived.
+      const families = (expected.state['guestList'] as unknown[]).length;
+      await expect(page.locator('app-tab2 [data-test=row2]')).toHaveText(
+        new RegExp(`^\\s*${families} famil`),
+      );
       expect(errors.map(String)).toEqual([]);
     } finally {
       await chrome.kill();

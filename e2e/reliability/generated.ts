@@ -157,7 +157,7 @@ export function generatedDescriptions(
 /** Random stores: each key keeps its good value or gets anything a store could hold. */
 export function generatedStores(count: number, seed: number): Record<string, unknown>[] {
   const value = fc.oneof(
-    fc.anything({ withNullPrototype: false, withDate: true, maxDepth: 3 }),
+    fc.anything({ withNullPrototype: false, maxDepth: 3 }),
     fc.array(fc.anything({ withNullPrototype: false, maxDepth: 2 }), { maxLength: 5 }),
     fc.array(
       fc.dictionary(

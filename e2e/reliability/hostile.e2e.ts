@@ -159,7 +159,9 @@ export async function visitEveryPresentation(
     for (const target of await presentation
       .locator('[data-test=description] a, [data-test=tiles] ion-button')
       .all())
-      await target.click({ force: true });
+      // An empty link has no box to tap: it gets the click event alone.
+      if (await target.isVisible()) await target.click({ force: true });
+      else await target.dispatchEvent('click');
     await page.bringToFront();
     expect(await presentationBreaches(page, shape), `${label} after its clicks`).toEqual([]);
     expect(page.url(), label).toBe(url);
