@@ -30,6 +30,8 @@ export class DirectoryRepository {
   private readonly deleteAll;
   private readonly readMeta;
   private readonly writeMeta;
+  private readonly dataVersion;
+  private replacements = 0;
 
   constructor(private readonly db: Db) {
     this.byKind = db.prepare<[string], ProviderRecord>(
@@ -53,6 +55,7 @@ export class DirectoryRepository {
     this.readMeta = db
       .prepare<[string], { value: string }>('SELECT value FROM meta WHERE key = ?')
       .pluck();
+    this.dataVersion = db.prepare('PRAGMA data_version').pluck();
     this.writeMeta = db.prepare(
       'INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
     );
@@ -107,7 +110,19 @@ export class DirectoryRepository {
       this.writeMeta.run('seeded', new Date().toISOString());
       return count;
     });
-    return run.immediate();
+    try {
+      return run.immediate();
+    } finally {
+      this.replacements++;
+    }
+  }
+
+  /**
+   * Changes whenever the providers may have changed: on a replacement through
+   * this connection, or a commit by another one (the import command).
+   */
+  version(): string {
+    return `${this.replacements}:${String(this.dataVersion.get())}`;
   }
 
   isSeeded(): boolean {

@@ -54,14 +54,51 @@ export function directoryRoutes(
   repository: DirectoryRepository,
   bodyLimit: number,
 ): void {
-  app.post('/directory', { bodyLimit }, async (request): Promise<ArtistsAnswer | PlacesAnswer> => {
+  const answers = new AnswerCache(() => repository.version());
+  app.post('/directory', { bodyLimit }, async (request, reply) => {
     const query = readDirectoryRequest(request.body);
-    const answer =
-      query.action === 'getArtists'
-        ? repository.artists()
-        : repository.places(query.country, query.county);
-    return withAbsolutePictures(answer, `${request.protocol}://${request.host}`);
+    const origin = `${request.protocol}://${request.host}`;
+    const key = JSON.stringify([origin, query]);
+    const text = answers.get(key, () => {
+      const answer: ArtistsAnswer | PlacesAnswer =
+        query.action === 'getArtists'
+          ? repository.artists()
+          : repository.places(query.country, query.county);
+      return JSON.stringify(withAbsolutePictures(answer, origin));
+    });
+    return reply.type('application/json; charset=utf-8').send(text);
   });
+}
+
+/**
+ * The directory changes only on an import, and an answer is the same for every
+ * client that asks the same question, so answers are kept as their JSON text
+ * until the data change. The number of kept answers is bounded: the questions
+ * come from clients.
+ */
+export class AnswerCache {
+  private readonly texts = new Map<string, string>();
+  private seen: string | undefined;
+
+  constructor(
+    private readonly dataVersion: () => string,
+    private readonly limit = 256,
+  ) {}
+
+  get(key: string, make: () => string): string {
+    const version = this.dataVersion();
+    if (version !== this.seen) {
+      this.texts.clear();
+      this.seen = version;
+    }
+    let text = this.texts.get(key);
+    if (text === undefined) {
+      text = make();
+      if (this.texts.size >= this.limit) this.texts.clear();
+      this.texts.set(key, text);
+    }
+    return text;
+  }
 }
 
 /**
