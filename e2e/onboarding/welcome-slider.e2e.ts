@@ -127,10 +127,11 @@ test.describe('on an English phone', () => {
   test('works without a services list: the names are still stored', async ({ page }) => {
     await openSlider(page, { welcomeShown: 'y' });
     await slide(page, 2).locator('[data-test=first-name] input').fill('Ann');
+    // While it is open, the slider has no list to rename, so it writes none.
+    expect((await readStore(page))['services']).toBeUndefined();
     await page.getByRole('button', { name: 'Skip' }).click();
+    // Leaving goes to the wedding tab, whose first start then makes the default list.
     await waitForStored(page, 'names', (v) => v === 'Ann|');
-    const stored = await readStore(page);
-    expect(stored['services']).toBeUndefined();
   });
 });
 

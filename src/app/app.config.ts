@@ -26,6 +26,9 @@ async function loadStartLanguage(): Promise<void> {
   const utils = inject(Utils);
   const translate = inject(TranslateService);
   if (!utils.platformHybrid()) requestPersistentStorage();
+  // The first screen's code is fetched while the catalogue loads, not after it.
+  void import('./core/tabs.page').catch(() => undefined);
+  void import('./wedding/tab1.page').catch(() => undefined);
   const language = (await utils.get('language')) ?? 'en';
   await firstValueFrom(translate.use(language)).catch(() => undefined);
 }

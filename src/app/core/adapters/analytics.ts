@@ -1,3 +1,4 @@
+import { afterFirstScreen } from '../perf';
 import type { AnalyticsClient, AnalyticsPort, AnalyticsProperties } from '../ports';
 
 type Sdk = typeof import('@amplitude/analytics-browser');
@@ -50,7 +51,9 @@ export class LazyAnalyticsClient implements AnalyticsClient {
     }
     if (!this.pending) {
       this.pending = [];
-      import('@amplitude/analytics-browser')
+      // The SDK is not needed to show the first screen: fetch it afterwards.
+      afterFirstScreen()
+        .then(() => import('@amplitude/analytics-browser'))
         .then((sdk) => {
           this.sdk = sdk;
           for (const queued of this.pending ?? []) queued(sdk);
