@@ -19,6 +19,30 @@ export class WebThemePort implements ThemePort {
     document
       .querySelector('meta[name="color-scheme"]')
       ?.setAttribute('content', dark ? 'dark' : 'light');
+    this.applyBarColour(dark);
+  }
+
+  private barColours: { light: string; dark: string } | undefined;
+
+  /**
+   * The browser's bar takes its colour from the first theme-color that matches
+   * the system scheme; the app's own choice may differ, so every one of them
+   * is given the colour of the theme shown.
+   */
+  private applyBarColour(dark: boolean): void {
+    const metas = [...document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')];
+    this.barColours ??= {
+      light:
+        metas
+          .find((m) => (m.getAttribute('media') ?? '').includes('light'))
+          ?.getAttribute('content') ?? '',
+      dark:
+        metas
+          .find((m) => (m.getAttribute('media') ?? '').includes('dark'))
+          ?.getAttribute('content') ?? '',
+    };
+    const colour = dark ? this.barColours.dark : this.barColours.light;
+    if (colour) for (const meta of metas) meta.setAttribute('content', colour);
   }
   async setStatusBarStyle(style: StatusBarStyle): Promise<void> {
     if (!this.hybrid) return;
