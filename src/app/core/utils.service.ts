@@ -1,5 +1,4 @@
-import { inject, Injectable } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { inject, Injectable, Injector } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
@@ -25,7 +24,7 @@ export class Utils {
   private readonly theme = inject(THEME_PORT);
   private readonly backButton = inject(BACK_BUTTON_PORT);
   private readonly analytics = inject(ANALYTICS_PORT);
-  private readonly toasts = inject(ToastController);
+  private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
 
   logEvents = environment.production;
@@ -74,7 +73,10 @@ export class Utils {
   // ---- messages ----
 
   async presentToast(message: string, duration: number): Promise<void> {
-    const toast = await this.toasts.create({ message, duration, position: 'bottom' });
+    // The toast's code is not needed to show the first screen: it is fetched on first use.
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    const toasts = this.injector.get(ToastController);
+    const toast = await toasts.create({ message, duration, position: 'bottom' });
     await toast.present();
   }
 
