@@ -194,6 +194,14 @@ export function printReport(r: Results): string {
     out.push(
       `JS heap after GC: ${kb(w.heap.afterStart)} after start, ${kb(w.heap.afterTour)} after the tour`,
     );
+    if (w.shellReference) {
+      const ref = w.shellReference;
+      out.push(
+        `For reference, a tab switch of the empty shell at CPU x${w.rate} in this run: next frame ` +
+          `${ms(ref.nextFrame.median)} (worst ${ms(ref.nextFrame.worst)}), shown ` +
+          `${ms(ref.shown.median)} (worst ${ms(ref.shown.worst)}; ${ref.samples} switches)`,
+      );
+    }
     out.push('');
   }
   if (r.directory) {
