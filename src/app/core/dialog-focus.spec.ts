@@ -26,12 +26,14 @@ function modal(withBox: boolean, sheet = false): { host: HTMLElement; box: HTMLE
   return { host, box };
 }
 
+// Once for the whole document, as the app does at start.
+focusDialogsWhenShown(document);
+
 const shown = (host: HTMLElement) =>
   host.dispatchEvent(new CustomEvent('ionModalDidPresent', { bubbles: true, composed: true }));
 
 describe('focusDialogsWhenShown', () => {
   const opener = document.createElement('button');
-  focusDialogsWhenShown(document);
 
   beforeEach(() => {
     document.body.replaceChildren(opener);
@@ -73,5 +75,139 @@ describe('focusDialogsWhenShown', () => {
     const { host } = modal(true, true);
     shown(host);
     expect(host.shadowRoot?.querySelector('.modal-handle')?.getAttribute('aria-label')).toBe(name);
+  });
+});
+
+describe('focus after a dialog whose opener has gone', () => {
+  const proto = HTMLElement.prototype as HTMLElement & { checkVisibility?: () => boolean };
+  const original = proto.checkVisibility;
+
+  beforeAll(() => {
+    // Shown here means: not inside anything marked hidden.
+    proto.checkVisibility = function (this: HTMLElement) {
+      return this.isConnected && !this.closest('[hidden]');
+    };
+  });
+  afterAll(() => {
+    proto.checkVisibility = original;
+  });
+
+  /** A list row with an action button, as a swiped row shows it. */
+  function row(): { item: HTMLElement; action: HTMLButtonElement } {
+    const item = document.createElement('div');
+    const actions = document.createElement('div');
+    const action = document.createElement('button');
+    actions.append(action);
+    item.append(actions);
+    document.body.replaceChildren(item);
+    return { item, action };
+  }
+
+  const overlay = (tag: string) => {
+    const el = document.createElement(tag);
+    el.append(document.createElement('button'));
+    document.body.append(el);
+    return el;
+  };
+  const fire = (el: Element, name: string) =>
+    el.dispatchEvent(new CustomEvent(name, { bubbles: true, composed: true }));
+  // The focus is looked after once the frame after a dismissal has come.
+  const afterFrame = () =>
+    new Promise<void>((done) =>
+      window.requestAnimationFrame
+        ? window.requestAnimationFrame(() => done())
+        : queueMicrotask(done),
+    );
+
+  it.each([
+    ['ion-alert', 'ionAlertWillPresent', 'ionAlertDidDismiss'],
+    ['ion-modal', 'ionModalWillPresent', 'ionModalDidDismiss'],
+  ])(
+    'a %s opened from a row action that is hidden meanwhile gives the focus to the row',
+    async (tag, will, did) => {
+      const { item, action } = row();
+      action.focus();
+      const dialog = overlay(tag);
+      fire(dialog, will);
+      // The row closes its actions; the toolkit cannot give the focus back to a hidden button.
+      action.parentElement?.setAttribute('hidden', '');
+      (document.activeElement as HTMLElement | null)?.blur();
+      fire(dialog, did);
+      await afterFrame();
+      expect(document.activeElement).toBe(item);
+
+      // Given back to the hidden action first, the focus still ends on the row.
+      action.parentElement?.removeAttribute('hidden');
+      action.focus();
+      fire(dialog, will);
+      action.parentElement?.setAttribute('hidden', '');
+      fire(dialog, did);
+      await afterFrame();
+      expect(document.activeElement).toBe(item);
+      expect(item.getAttribute('tabindex')).toBe('-1');
+    },
+  );
+
+  it('remembers the action even when it lost the focus before the dialog showed', async () => {
+    const { item, action } = row();
+    action.focus();
+    action.blur();
+    const dialog = overlay('ion-modal');
+    fire(dialog, 'ionModalWillPresent');
+    action.parentElement?.setAttribute('hidden', '');
+    fire(dialog, 'ionModalDidDismiss');
+    await afterFrame();
+    expect(document.activeElement).toBe(item);
+  });
+
+  it.each([
+    ['closing', 'item-sliding-active-slide item-sliding-closing', true],
+    ['closed', '', true],
+    ['still open', 'item-sliding-active-slide', false],
+  ])(
+    'the action of a swiped row that is %s hands the focus to the row: %s',
+    async (_, classes, moves) => {
+      const sliding = document.createElement('ion-item-sliding');
+      sliding.className = classes;
+      const options = document.createElement('ion-item-options');
+      const action = document.createElement('button');
+      options.append(action);
+      sliding.append(options);
+      document.body.replaceChildren(sliding);
+      action.focus();
+      const dialog = overlay('ion-alert');
+      fire(dialog, 'ionAlertWillPresent');
+      action.focus();
+      fire(dialog, 'ionAlertDidDismiss');
+      await afterFrame();
+      expect(document.activeElement).toBe(moves ? sliding : action);
+    },
+  );
+
+  it('leaves the focus alone when the toolkit gave it back', async () => {
+    const { action } = row();
+    action.focus();
+    const dialog = overlay('ion-alert');
+    fire(dialog, 'ionAlertWillPresent');
+    action.focus();
+    fire(dialog, 'ionAlertDidDismiss');
+    await afterFrame();
+    expect(document.activeElement).toBe(action);
+  });
+
+  it('a dialog opened from an action sheet falls back to what opened the sheet', async () => {
+    const { item, action } = row();
+    action.focus();
+    const sheet = overlay('ion-action-sheet');
+    fire(sheet, 'ionActionSheetWillPresent');
+    (sheet.querySelector('button') as HTMLButtonElement).focus();
+    const list = overlay('ion-modal');
+    fire(list, 'ionModalWillPresent');
+    sheet.remove();
+    (document.activeElement as HTMLElement | null)?.blur();
+    fire(list, 'ionModalDidDismiss');
+    await afterFrame();
+    expect(document.activeElement).toBe(action);
+    expect(item.contains(document.activeElement)).toBe(true);
   });
 });
