@@ -128,6 +128,13 @@ const hasFocus = (control: Locator) =>
     return !!active && (el === active || el.contains(active));
   });
 
+/** Whether the keyboard focus is on something inside the row that the user can see. */
+const shownFocusIn = (row: Locator) =>
+  row.evaluate((el) => {
+    const active = document.activeElement;
+    return !!active && el.contains(active) && active.checkVisibility();
+  });
+
 interface DialogCase {
   dialog: string;
   opener: (page: Page) => Locator;
@@ -184,6 +191,30 @@ const SETTINGS_DIALOGS: DialogCase[] = [
   },
 ];
 
+const ROW_DIALOGS = [
+  {
+    dialog: 'family editor',
+    side: 'end',
+    action: '[data-test=edit]',
+    overlay: 'app-edit-family-modal',
+    close: pressEscape,
+  },
+  {
+    dialog: 'seat alert',
+    side: 'start',
+    action: '[data-test=seat]',
+    overlay: 'ion-alert',
+    close: pressEscape,
+  },
+  {
+    dialog: 'delete family alert',
+    side: 'end',
+    action: '[data-test=delete]',
+    overlay: 'ion-alert',
+    close: pressEscape,
+  },
+] as const;
+
 /** Opens each dialog from its control, and closes it again, noting where the focus went. */
 async function focusRoundTrips(page: Page, cases: DialogCase[]): Promise<string[]> {
   const faults: string[] = [];
@@ -225,6 +256,33 @@ test('focus moves into each dialog and back to the control that opened it', asyn
   await page.locator('ion-tab-button[data-tab=settings]').click();
   await expect(page.locator('app-settings ion-title')).toBeVisible();
   faults.push(...(await focusRoundTrips(page, SETTINGS_DIALOGS)));
+
+  // Dialogs opened from a swiped row's actions, which hide as the row closes:
+  // the focus comes back to the row.
+  await page.locator('ion-tab-button[data-tab=tab2]').click();
+  const row = page.locator('app-tab2 [data-test=family-row]').first();
+  for (const { dialog, side, action, overlay, close } of ROW_DIALOGS) {
+    await expect(async () => {
+      await row.evaluate(
+        (el, side) => (el as unknown as { open(side: string): Promise<void> }).open(side),
+        side,
+      );
+      await expect(row).toHaveClass(/item-sliding-active-slide/, { timeout: 500 });
+    }).toPass();
+    await row.locator(action).click();
+    await expect(page.locator(overlay)).toBeVisible();
+    if (!(await eventually(() => focusInTopOverlay(page))))
+      faults.push(`${dialog}: focus stayed outside`);
+    await close(page);
+    await expect(page.locator(overlay)).toHaveCount(0);
+    // Once the row has finished closing, the focus is somewhere on it that is still shown.
+    const closing = page.locator('app-tab2 ion-item-sliding.item-sliding-closing');
+    await expect(closing).toHaveCount(0);
+    if (!(await eventually(() => shownFocusIn(row))))
+      faults.push(`${dialog}: focus did not come back to the row`);
+    await row.evaluate((el) => (el as unknown as { close(): Promise<void> }).close());
+    await expect(closing).toHaveCount(0);
+  }
 
   expect(faults).toEqual([]);
 });
