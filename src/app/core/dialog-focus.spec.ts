@@ -184,6 +184,36 @@ describe('focus after a dialog whose opener has gone', () => {
     },
   );
 
+  it('takes the focus off the first button of the dialog below and back to the opener', async () => {
+    const editor = overlay('ion-modal');
+    const [save] = [...editor.querySelectorAll('button')];
+    const item = document.createElement('button');
+    editor.append(item);
+    item.focus();
+    const sheet = overlay('ion-action-sheet');
+    fire(sheet, 'ionActionSheetWillPresent');
+    (sheet.querySelector('button') as HTMLButtonElement).focus();
+    const list = overlay('ion-modal');
+    fire(list, 'ionModalWillPresent');
+    sheet.remove();
+    save.focus();
+    fire(list, 'ionModalDidDismiss');
+    await afterFrame();
+    expect(document.activeElement).toBe(item);
+  });
+
+  it('leaves the focus in a dialog that opens as another closes', async () => {
+    const { action } = row();
+    action.focus();
+    const first = overlay('ion-alert');
+    fire(first, 'ionAlertWillPresent');
+    const second = overlay('ion-alert');
+    (second.querySelector('button') as HTMLButtonElement).focus();
+    fire(first, 'ionAlertDidDismiss');
+    await afterFrame();
+    expect(second.contains(document.activeElement)).toBe(true);
+  });
+
   it('leaves the focus alone when the toolkit gave it back', async () => {
     const { action } = row();
     action.focus();

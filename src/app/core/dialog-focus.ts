@@ -48,9 +48,10 @@ function keepFocusOnTheScreen(doc: Document): void {
     doc.addEventListener(`ion${kind}WillPresent`, (event) => {
       const overlay = event.target;
       if (!(overlay instanceof Element)) return;
-      // Opened from another overlay's button: that overlay's own opener stays on the screen.
+      // Opened from a button of an alert or action sheet, which closes with the tap:
+      // that one's own opener stays on the screen.
       const active = doc.activeElement === doc.body ? lastFocused : doc.activeElement;
-      const from = active?.closest(OVERLAY_TAGS);
+      const from = active?.closest('ion-alert, ion-action-sheet');
       const opener = from ? openers.get(from) : active;
       if (opener && opener !== doc.body) openers.set(overlay, opener);
     });
@@ -62,14 +63,18 @@ function keepFocusOnTheScreen(doc: Document): void {
       // The toolkit gives the focus back once it has announced the dismissal: look after that.
       const later = doc.defaultView?.requestAnimationFrame.bind(doc.defaultView) ?? queueMicrotask;
       later(() => {
-        // Given back to a control that has been hidden meanwhile, the focus is as good as lost.
+        const target = shownAncestor(opener);
+        if (!target) return;
         const active = doc.activeElement;
-        const lost =
-          !active ||
-          active === doc.body ||
-          overlay.contains(active) ||
-          (active instanceof HTMLElement && (!isShown(active) || isClosingAction(active)));
-        if (lost) shownAncestor(opener)?.focus({ preventScroll: true });
+        const usable = (el: Element) =>
+          !(el instanceof HTMLElement) || (isShown(el) && !isClosingAction(el));
+        if (active && (active === target || target.contains(active)) && usable(active)) return;
+        // Lost: on nothing, still in the closed dialog, or on a control hidden meanwhile.
+        const lost = !active || active === doc.body || overlay.contains(active) || !usable(active);
+        // Or put by the toolkit on the first button of the dialog below (maybe its Save).
+        const dialog = target.closest(OVERLAY_TAGS);
+        const stray = !!active && !!dialog && dialog.contains(active);
+        if (lost || stray) target.focus({ preventScroll: true });
       });
     });
   }
