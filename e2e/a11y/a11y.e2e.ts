@@ -247,6 +247,18 @@ test('focus moves into each dialog and back to the control that opened it', asyn
   if (!(await eventually(() => focusInTopOverlay(page))))
     faults.push('service editor: focus stayed outside');
   faults.push(...(await focusRoundTrips(page, EDITOR_DIALOGS)));
+
+  // The provider list opens from an action sheet that is gone when the list closes.
+  const providers = page.locator('app-edit-modal [data-test=providers]');
+  await providers.click();
+  await page.locator('ion-action-sheet button.action-sheet-button').first().click();
+  await expect(page.locator('app-entity-list [data-test=close-list]')).toBeVisible();
+  if (!(await eventually(() => focusInTopOverlay(page))))
+    faults.push('provider list: focus stayed outside');
+  await page.locator('app-entity-list [data-test=close-list]').click();
+  await expect(page.locator('app-entity-list')).toHaveCount(0);
+  if (!(await eventually(() => hasFocus(providers))))
+    faults.push('provider list: focus did not come back');
   await pressEscape(page);
   await expect(editorOverlay(page)).toHaveCount(0);
   await settled(page);
