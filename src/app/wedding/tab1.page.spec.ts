@@ -312,6 +312,26 @@ describe('the list view', () => {
       { ordering: 'alphabet' },
     ]);
   });
+
+  it('puts a long list on screen a slice per frame, in order, until every service is there', async () => {
+    const names = Array.from({ length: 70 }, (_, i) => `s${String(i).padStart(2, '0')}`);
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((run) => frames.push(run));
+    const { page } = await build({
+      services: [...names].reverse().map((name) => service(name)),
+      defaultOrdering: 'alphabet',
+    });
+    page.segmentChanged('list');
+    await settle();
+    const seen: string[][] = [];
+    for (let frame = 0; frame < 10 && seen.at(-1)?.length !== names.length; frame++) {
+      TestBed.tick();
+      seen.push(page.shownRows().map((row) => row.name));
+      for (const run of frames.splice(0)) run(0);
+    }
+    expect(seen.map((shown) => shown.length)).toEqual([30, 60, 70]);
+    for (const shown of seen) expect(shown).toEqual(names.slice(0, shown.length));
+  });
 });
 
 describe('opening the service editor', () => {

@@ -18,6 +18,7 @@ import { type EditModeHost, WeddingEditMode } from './edit-mode';
 import { ReviewPrompt } from './review-prompt';
 import { ServiceCategories } from './service-categories';
 import { ServiceEditorDialog } from './service-editor-dialog';
+import { progressiveRows, shownPart } from '../guests/progressive-rows';
 import { cardsByType, overdueNotice, serviceRow } from './service-views';
 import type { ServiceEntry, ServiceType } from './service.types';
 import { ServicesPull } from './services-pull';
@@ -109,6 +110,9 @@ export class Tab1Page implements EditModeHost {
 
   readonly cardsByType = computed(() => cardsByType(this.servicesList(), this.serviceTypes()));
   readonly rows = computed(() => this.servicesList().map(serviceRow));
+  /** A long list view comes in slices, one per frame, so that the switch to it answers at once. */
+  private readonly listSlices = progressiveRows(() => this.servicesList().length, 30);
+  readonly shownRows = computed(() => shownPart(this.rows(), this.listSlices.shown()));
   readonly overdue = computed(() => overdueNotice(this.overdueTasks()));
 
   constructor() {
@@ -120,6 +124,9 @@ export class Tab1Page implements EditModeHost {
       if (event instanceof NavigationEnd) this.reactToNavigation(event.urlAfterRedirects);
     });
     inject(DestroyRef).onDestroy(() => navigation.unsubscribe());
+    effect(() => {
+      if (this.defaultSegment() === 'list') untracked(() => this.listSlices.revealFrom(0));
+    });
     effect(() => {
       if (this.summary.dateSettled() && this.canDisplayServices()) {
         untracked(() => afterNextRender(() => markWeddingRendered(), { injector: this.injector }));
