@@ -137,6 +137,12 @@ test('the DJ card takes a payment and a due date', async ({ page }) => {
   await openEditor(page, 'DJ');
   await expect(editor(page).locator('[data-test=paid] input')).toHaveValue('500');
   await expect(editor(page).locator('[data-test=due-date]')).toHaveText('Fri Jan 15 2027');
+  await editor(page).locator('[data-test=save]').click();
+  await expect(editor(page)).toHaveCount(0);
+
+  // The overview counts the payment on its next visit.
+  await page.locator('ion-tab-bar ion-tab-button[data-tab=tab3]').click();
+  await expect(page.locator('app-tab3 [data-test=spending]')).toHaveText('So far, you spent 500');
 });
 
 test('a service is deleted after its confirmation', async ({ page }) => {
