@@ -72,6 +72,15 @@ export async function launchOwnChromium(userDataDir: string): Promise<OwnChromiu
       reject(new Error(`Chromium exited with ${code}: ${seen}`));
     });
   });
+  // Its own process group outlives the test process unless taken down with it.
+  const killGroup = () => {
+    try {
+      process.kill(-pid, 'SIGKILL');
+    } catch {
+      // already gone
+    }
+  };
+  process.once('exit', killGroup);
   const browser = await chromium.connectOverCDP(endpoint);
   const exited = new Promise<void>((resolve) => {
     if (child.exitCode !== null || child.signalCode !== null) resolve();
@@ -81,11 +90,8 @@ export async function launchOwnChromium(userDataDir: string): Promise<OwnChromiu
     browser,
     process: child,
     kill: async () => {
-      try {
-        process.kill(-pid, 'SIGKILL');
-      } catch {
-        // already gone
-      }
+      killGroup();
+      process.off('exit', killGroup);
       await exited;
       // The children leave a moment after the browser; the next start must not meet them.
       while (groupAlive(pid)) await new Promise((r) => setTimeout(r, 10));

@@ -7,6 +7,9 @@ import { seededRandom, seedFromEnv } from './random';
 import { checkAfterCrash, deleteRaw, installStoreLog, newExpected, readRaw } from './store-log';
 import { STEPS } from './ui-steps';
 
+// A step that cannot go on fails at once with the seed, instead of waiting out the whole run.
+test.use({ actionTimeout: 10_000 });
+
 const KILLS = Number(process.env['SOAK_KILLS'] ?? 20);
 const SEED = seedFromEnv();
 
@@ -14,18 +17,20 @@ const SEED = seedFromEnv();
 const SEEDED = {
   welcomeShown: 'y',
   runs: 10,
-  tableList: [{ number: 'T0', capacity: 10, sitting: 0, available: 10 }],
-  guestList: [
-    {
-      name: 'Family 0',
-      number: 2,
-      table: '',
-      phone: '',
-      email: '',
-      invited: '',
-      attending: '',
-    },
+  tableList: [
+    { number: 'T0', capacity: 10, sitting: 0, available: 10 },
+    { number: 'T1', capacity: 6, sitting: 0, available: 6 },
   ],
+  // Families with members, so that seating them moves the table counts.
+  guestList: [1, 2, 3, 4].map((n) => ({
+    name: `Family ${n}`,
+    number: n,
+    table: '',
+    phone: '',
+    email: '',
+    invited: '',
+    attending: '',
+  })),
 };
 
 /** Waits a number of rendered frames: the kill lands at a different point of the writes. */
