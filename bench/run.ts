@@ -3,6 +3,7 @@
 // writes bench/results/latest.json (smoke runs: bench/results/smoke.json).
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
 import { cpus } from 'node:os';
 import { join } from 'node:path';
 import { launchBrowser } from './lib/browser';
@@ -43,8 +44,28 @@ function chromiumVersion(): string {
   }
 }
 
+/** A port that answers belongs to someone else, often another bench run sharing the build folder. */
+function portInUse(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = connect({ port, host: '127.0.0.1' });
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once('error', () => resolve(false));
+  });
+}
+
 async function main(): Promise<number> {
   const started = Date.now();
+  for (const port of Object.values(PORTS)) {
+    if (await portInUse(port)) {
+      process.stderr.write(
+        `bench: port ${port} is in use (another bench run?); the bench needs ports 4321 to 4326\n`,
+      );
+      return 2;
+    }
+  }
   const results: Results = {
     when: new Date().toISOString(),
     smoke,
