@@ -66,6 +66,15 @@ describe('a list put on screen a few rows per frame', () => {
     expect(rows.shown()).toBe(Infinity);
   });
 
+  it('can start with a smaller first frame and go on with full frames', () => {
+    const { rows } = start(() => 100, 40);
+    rows.revealFrom(0, 15);
+    const seen = [rows.shown()];
+    while (nextFrame()) seen.push(rows.shown());
+    expect(seen).toEqual([15, 55, 95, 135]);
+    expect(rows.shown()).toBe(Infinity);
+  });
+
   it('stops asking for frames as soon as every row is shown', () => {
     const { rows } = start(() => 5, 20);
     rows.revealFrom(0);

@@ -3,8 +3,11 @@ import { afterRenderEffect, type Signal, signal } from '@angular/core';
 export interface ProgressiveRows {
   /** How many rows may be on screen now; Infinity once every row is there. */
   readonly shown: Signal<number>;
-  /** Keeps the rows already on screen and brings the others in a few per frame. */
-  revealFrom(onScreen: number): void;
+  /**
+   * Keeps the rows already on screen (at least `first`, a frame's worth unless given) and
+   * brings the others in a few per frame.
+   */
+  revealFrom(onScreen: number, first?: number): void;
 }
 
 /**
@@ -26,7 +29,7 @@ export function progressiveRows(
   });
   return {
     shown: shown.asReadonly(),
-    revealFrom: (onScreen) => shown.set(Math.max(perFrame, onScreen)),
+    revealFrom: (onScreen, first = perFrame) => shown.set(Math.max(first, onScreen)),
   };
 }
 

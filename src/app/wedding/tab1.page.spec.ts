@@ -103,6 +103,23 @@ afterEach(() => {
 });
 
 describe('the first start', () => {
+  it('a list left half-made by a stopped first start is finished, counted and shown', async () => {
+    const halfMade = DEFAULT_SERVICE_NAMES.map((name, i): ServiceEntry =>
+      i < 10 ? service(name, { serviceType: defaultServiceType(name) }) : [name, ''],
+    );
+    const { page, ports } = await build({ services: halfMade });
+
+    expect(page.canDisplayServices()).toBe(true);
+    expect([page.totalTasks(), page.completedTasks(), page.overdueTasks()]).toEqual([25, 0, 0]);
+    const stored = ports.store.value('services') as ServiceEntry[];
+    expect(stored.every(([, details]) => details !== '')).toBe(true);
+    expect(stored[20]).toEqual([
+      'Church',
+      expect.objectContaining({ serviceType: 'places', done: false, dueBy: '' }),
+    ]);
+    expect(ports.store.value('servicesReady')).toBe(true);
+  });
+
   it('writes the defaults, makes their details, pulls again and shows them', async () => {
     const { page, ports, navigations } = await build({ welcomeShown: undefined });
 
@@ -314,7 +331,7 @@ describe('the list view', () => {
   });
 
   it('puts a long list on screen a slice per frame, in order, until every service is there', async () => {
-    const names = Array.from({ length: 70 }, (_, i) => `s${String(i).padStart(2, '0')}`);
+    const names = Array.from({ length: 150 }, (_, i) => `s${String(i).padStart(3, '0')}`);
     const frames: FrameRequestCallback[] = [];
     vi.spyOn(window, 'requestAnimationFrame').mockImplementation((run) => frames.push(run));
     const { page } = await build({
@@ -329,7 +346,7 @@ describe('the list view', () => {
       seen.push(page.shownRows().map((row) => row.name));
       for (const run of frames.splice(0)) run(0);
     }
-    expect(seen.map((shown) => shown.length)).toEqual([30, 60, 70]);
+    expect(seen.map((shown) => shown.length)).toEqual([30, 105, 150]);
     for (const shown of seen) expect(shown).toEqual(names.slice(0, shown.length));
   });
 });

@@ -110,8 +110,11 @@ export class Tab1Page implements EditModeHost {
 
   readonly cardsByType = computed(() => cardsByType(this.servicesList(), this.serviceTypes()));
   readonly rows = computed(() => this.servicesList().map(serviceRow));
-  /** A long list view comes in slices, one per frame, so that the switch to it answers at once. */
-  private readonly listSlices = progressiveRows(() => this.servicesList().length, 30);
+  /**
+   * A long list view comes in slices, one per frame: a screenful first, so that the switch to it
+   * answers at once, then larger ones, so that the rest is soon there too.
+   */
+  private readonly listSlices = progressiveRows(() => this.servicesList().length, 75);
   readonly shownRows = computed(() => shownPart(this.rows(), this.listSlices.shown()));
   readonly overdue = computed(() => overdueNotice(this.overdueTasks()));
 
@@ -125,7 +128,7 @@ export class Tab1Page implements EditModeHost {
     });
     inject(DestroyRef).onDestroy(() => navigation.unsubscribe());
     effect(() => {
-      if (this.defaultSegment() === 'list') untracked(() => this.listSlices.revealFrom(0));
+      if (this.defaultSegment() === 'list') untracked(() => this.listSlices.revealFrom(0, 30));
     });
     effect(() => {
       if (this.summary.dateSettled() && this.canDisplayServices()) {
