@@ -42,7 +42,12 @@ export class ServicesPull {
     this.overdueTasks.set(pull.overdueTasks);
     this.completedTasksProgress.set(pull.completedTasksProgress);
     this.canDisplayServices.set(pull.canDisplayServices);
-    if (pull.madeDetails) void this.utils.set('services', pull.servicesList);
+    if (pull.madeDetails) {
+      // A list left half-made (the app was stopped during its first start) gets its details
+      // stored, then is pulled again like a first start, so that it is counted and shown.
+      void this.utils.set('services', pull.servicesList);
+      return this.pullServices();
+    }
     void this.utils.set('servicesReady', true);
   }
 
