@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import type { Random } from './random';
 
 /**
@@ -115,18 +115,8 @@ const payService: Step = async (page, random) => {
   // Through the list view: its rows are all on the page, unlike the carousel's cards.
   await tab.locator('ion-segment-button[value=list]').click();
   const rows = tab.locator('[data-test=row]');
-  // Now and then the tab, entered again after edits on other tabs, shows its
-  // counts but no service at all; that is noted, and this edit left out.
-  const shown = await rows
-    .first()
-    .waitFor({ state: 'visible' })
-    .then(() => true)
-    .catch(() => false);
-  if (!shown) {
-    test.info().annotations.push({ type: 'no services shown', description: page.url() });
-    console.log('crash test: the wedding tab showed no service; edit left out');
-    return;
-  }
+  // A list left half-made by a kill during the first start must still be shown.
+  await expect(rows.first()).toBeVisible();
   const n = await rows.count();
   await rows.nth(random.int(0, n - 1)).click();
   const editor = page.locator('app-edit-modal');
