@@ -14,6 +14,21 @@ const inCalendar = (target: unknown[]) => String(target[0]).startsWith('ion-date
 
 /** axe-core's rules, keeping the violations that block or seriously hinder a user. */
 export async function axeFindings(page: Page, screen: string): Promise<Finding[]> {
+  // A toast or overlay caught mid-fade has the contrast of its half-drawn frame: wait for
+  // the toolkit's finite animations to end (the endless ones, such as a flashing badge, stay).
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every(
+            (a) =>
+              a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
+          ),
+      undefined,
+      { timeout: 5000 },
+    )
+    .catch(() => undefined);
   const result = await new AxeBuilder({ page }).options({ resultTypes: ['violations'] }).analyze();
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
