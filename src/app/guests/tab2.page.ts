@@ -20,7 +20,7 @@ import type {
 import { GuestsDialogs } from './guests.dialogs';
 import * as model from './guests.model';
 import * as texts from './guests.texts';
-import { progressiveRows, shownPart } from './progressive-rows';
+import { progressiveRows, shownPart } from '../core/progressive-rows';
 import { TAB2_TEMPLATE_IMPORTS } from './tab2.imports';
 
 /** The guests tab: families, tables and seating. The work is done by guests.model. */

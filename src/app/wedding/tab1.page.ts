@@ -18,7 +18,7 @@ import { type EditModeHost, WeddingEditMode } from './edit-mode';
 import { ReviewPrompt } from './review-prompt';
 import { ServiceCategories } from './service-categories';
 import { ServiceEditorDialog } from './service-editor-dialog';
-import { progressiveRows, shownPart } from '../guests/progressive-rows';
+import { progressiveRows, shownPart } from '../core/progressive-rows';
 import { cardsByType, overdueNotice, serviceRow } from './service-views';
 import type { ServiceEntry, ServiceType } from './service.types';
 import { ServicesPull } from './services-pull';
