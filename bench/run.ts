@@ -7,7 +7,7 @@ import { connect } from 'node:net';
 import { cpus } from 'node:os';
 import { join } from 'node:path';
 import { launchBrowser } from './lib/browser';
-import { type Build, buildApp, buildBaseline, ROOT } from './lib/build';
+import { appBuildFolder, type Build, buildApp, buildBaseline, ROOT } from './lib/build';
 import { startComposition } from './lib/composition';
 import { measureDirectory } from './lib/directory';
 import { LARGE, smallWedding, SMOKE_LARGE } from './lib/fixtures';
@@ -18,7 +18,16 @@ import { startAppServer, tempDir } from './lib/servers';
 import { measureStartup } from './lib/startup';
 import { StaticServer } from './lib/static-server';
 
-const PORTS = { directory: 4321, tour: 4322, bare: 4323, app: 4324, baseline: 4325, profile: 4326 };
+// BENCH_PORT_BASE moves all six, so that runs of two checkouts can share a machine.
+const BASE = Number(process.env['BENCH_PORT_BASE'] ?? 4321);
+const PORTS = {
+  directory: BASE,
+  tour: BASE + 1,
+  bare: BASE + 2,
+  app: BASE + 3,
+  baseline: BASE + 4,
+  profile: BASE + 5,
+};
 
 const args = process.argv.slice(2);
 const smoke = args.includes('--smoke');
@@ -61,7 +70,7 @@ async function main(): Promise<number> {
   for (const port of Object.values(PORTS)) {
     if (await portInUse(port)) {
       process.stderr.write(
-        `bench: port ${port} is in use (another bench run?); the bench needs ports 4321 to 4326\n`,
+        `bench: port ${port} is in use (another bench run?); the bench needs ports ${BASE} to ${BASE + 5}\n`,
       );
       return 2;
     }
@@ -79,8 +88,8 @@ async function main(): Promise<number> {
     const skipBuild = args.includes('--no-build');
     app = skipBuild
       ? {
-          dir: join('/tmp/vowbright-bench/app/browser'),
-          stats: '/tmp/vowbright-bench/app/stats.json',
+          dir: join(appBuildFolder(), 'browser'),
+          stats: join(appBuildFolder(), 'stats.json'),
         }
       : buildApp();
     // The shell is the reference of the start-up and of the tab switches of the tour.

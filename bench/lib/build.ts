@@ -1,4 +1,5 @@
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -6,6 +7,16 @@ import { progress } from './log';
 
 export const ROOT = resolve(__dirname, '..', '..');
 const NG = join(ROOT, 'node_modules', '@angular', 'cli', 'bin', 'ng.js');
+/** Builds of one checkout never overwrite those of another checkout on the same machine. */
+export const BUILD_ROOT = join(
+  tmpdir(),
+  `vowbright-bench-${createHash('sha1').update(ROOT).digest('hex').slice(0, 8)}`,
+);
+
+/** The folder the app's build of this checkout goes to. */
+export function appBuildFolder(withSourceMaps = false): string {
+  return join(BUILD_ROOT, withSourceMaps ? 'app-maps' : 'app');
+}
 
 export interface Build {
   /** Folder served as the web root. */
@@ -33,7 +44,7 @@ function ngBuild(cwd: string, args: string[]): void {
  * profiling build adds source maps and nothing else, so that profiles name the original sources.
  */
 export function buildApp(withSourceMaps = false): Build {
-  const out = join(tmpdir(), 'vowbright-bench', withSourceMaps ? 'app-maps' : 'app');
+  const out = appBuildFolder(withSourceMaps);
   rmSync(out, { recursive: true, force: true });
   ngBuild(ROOT, ['--output-path', out, ...(withSourceMaps ? ['--source-map'] : [])]);
   const dir = existsSync(join(out, 'browser', 'index.html')) ? join(out, 'browser') : out;

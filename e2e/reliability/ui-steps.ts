@@ -28,6 +28,9 @@ async function dismissToasts(page: Page): Promise<void> {
 
 async function openTab(page: Page, tab: Tab): Promise<Locator> {
   await dismissToasts(page);
+  // The last step ends at its last tap: an alert it closed may still be fading out, and the next
+  // step's alert must not be confused with it.
+  await expect(page.locator('ion-alert')).toHaveCount(0);
   await page.locator(`ion-tab-button[data-tab="${tab}"]`).click();
   await expect(page).toHaveURL(new RegExp(`/tabs/${tab}$`));
   return page.locator(TAB_PAGE[tab]);
