@@ -11,19 +11,23 @@ import {
   WebReviewPort,
   WindowLinkPort,
 } from './adapters/misc';
+import { NativeFilePort, WebFilePort } from './adapters/files';
 import { NativeKeyValueStore } from './adapters/native-store';
 import { NativeNotificationsPort, WebNotificationsPort } from './adapters/notifications';
 import { IonicPlatformPort } from './adapters/platform';
+import { NativeRestartPort, WebRestartPort } from './adapters/restart';
 import { WebThemePort } from './adapters/theme';
 import { WebKeyValueStore } from './adapters/web-store';
 import {
   ANALYTICS_PORT,
   BACK_BUTTON_PORT,
   DEVICE_PORT,
+  FILE_PORT,
   KEY_VALUE_STORE,
   LINK_PORT,
   NOTIFICATIONS_PORT,
   PLATFORM_PORT,
+  RESTART_PORT,
   REVIEW_PORT,
   THEME_PORT,
 } from './ports';
@@ -65,5 +69,10 @@ export function providePlatformPorts(): EnvironmentProviders {
       provide: DEVICE_PORT,
       useFactory: () => (hybrid ? new NativeDevicePort() : new WebDevicePort()),
     },
+    {
+      provide: RESTART_PORT,
+      useFactory: () => (hybrid ? new NativeRestartPort() : new WebRestartPort()),
+    },
+    { provide: FILE_PORT, useFactory: () => (hybrid ? new NativeFilePort() : new WebFilePort()) },
   ]);
 }

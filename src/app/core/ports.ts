@@ -94,6 +94,27 @@ export interface LinkPort {
 }
 export const LINK_PORT = new InjectionToken<LinkPort>('LinkPort');
 
+/** Starting the app afresh, as after a reset: a new page load in a browser; on a phone the app closes. */
+export interface RestartPort {
+  restart(): void;
+}
+export const RESTART_PORT = new InjectionToken<RestartPort>('RestartPort');
+
+/** A file the app made on the device for the user to keep. */
+export interface OutgoingFile {
+  /** The file name offered, e.g. "vowbright-backup-2027-01-15.json". */
+  name: string;
+  /** Its media type, e.g. "application/json". */
+  type: string;
+  text: string;
+}
+export type FileOutcome = 'saved' | 'cancelled' | 'failed';
+/** Hands a file to the user: a download in a browser, the system's share sheet on a phone. */
+export interface FilePort {
+  save(file: OutgoingFile): Promise<FileOutcome>;
+}
+export const FILE_PORT = new InjectionToken<FilePort>('FilePort');
+
 /** All "now" of the app. */
 export interface Clock {
   now(): number;

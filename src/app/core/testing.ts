@@ -15,6 +15,9 @@ import {
   type Clock,
   DEVICE_PORT,
   type DevicePort,
+  FILE_PORT,
+  type FileOutcome,
+  type FilePort,
   KEY_VALUE_STORE,
   type KeyValueStore,
   LINK_PORT,
@@ -23,8 +26,11 @@ import {
   type LocalNotification,
   NOTIFICATIONS_PORT,
   type NotificationsPort,
+  type OutgoingFile,
   PLATFORM_PORT,
   type PlatformPort,
+  RESTART_PORT,
+  type RestartPort,
   REVIEW_PORT,
   type ReviewPort,
   type StatusBarStyle,
@@ -210,6 +216,22 @@ export class FakeLinks implements LinkPort {
   }
 }
 
+export class FakeRestart implements RestartPort {
+  restarts = 0;
+  restart(): void {
+    this.restarts++;
+  }
+}
+
+export class FakeFiles implements FilePort {
+  readonly saved: OutgoingFile[] = [];
+  outcome: FileOutcome = 'saved';
+  async save(file: OutgoingFile): Promise<FileOutcome> {
+    if (this.outcome === 'saved') this.saved.push({ ...file });
+    return this.outcome;
+  }
+}
+
 export class FakeClock implements Clock {
   constructor(public time = new Date(2026, 11, 23, 10, 0, 0).getTime()) {}
   now(): number {
@@ -228,6 +250,8 @@ export interface TestPorts {
   review: FakeReview;
   device: FakeDevice;
   links: FakeLinks;
+  restart: FakeRestart;
+  files: FakeFiles;
   clock: FakeClock;
 }
 
@@ -242,6 +266,8 @@ export function createTestPorts(stored: Record<string, unknown> = {}): TestPorts
     review: new FakeReview(),
     device: new FakeDevice(),
     links: new FakeLinks(),
+    restart: new FakeRestart(),
+    files: new FakeFiles(),
     clock: new FakeClock(),
   };
 }
@@ -257,6 +283,8 @@ export function provideTestPorts(ports: TestPorts): EnvironmentProviders {
     { provide: REVIEW_PORT, useValue: ports.review },
     { provide: DEVICE_PORT, useValue: ports.device },
     { provide: LINK_PORT, useValue: ports.links },
+    { provide: RESTART_PORT, useValue: ports.restart },
+    { provide: FILE_PORT, useValue: ports.files },
     { provide: CLOCK, useValue: ports.clock },
   ]);
 }

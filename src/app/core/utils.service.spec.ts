@@ -159,6 +159,29 @@ describe('Utils store', () => {
     await utils.clearStorage();
     expect(ports.store.data.size).toBe(0);
   });
+
+  it('after holdWrites drops every later write, while earlier ones and reads complete', async () => {
+    const store = new SlowWriteStore({ names: 'A|B', runs: 2 });
+    const { utils } = setUp({}, store);
+    void utils.set('currency', 'EUR');
+    const cleared = utils.clearStorage();
+    utils.holdWrites();
+    void utils.set('names', 'Old|Copy');
+    void utils.remove('runs');
+    void utils.clearStorage();
+    await cleared;
+    expect(await utils.get('names')).toBeUndefined();
+    expect(store.log.filter((entry) => !entry.startsWith('get'))).toEqual([
+      'set currency',
+      'clear',
+    ]);
+  });
+
+  it('restarts through the restart port', () => {
+    const { utils, ports } = setUp();
+    utils.restartApp();
+    expect(ports.restart.restarts).toBe(1);
+  });
 });
 
 type GuardState = 'armed' | 'warned' | 'blocked';

@@ -9,6 +9,7 @@ import {
   BACK_BUTTON_PORT,
   KEY_VALUE_STORE,
   PLATFORM_PORT,
+  RESTART_PORT,
   THEME_PORT,
 } from './ports';
 import { readStoredValue, type StoreKey, type StoreLayout } from './store-layout';
@@ -24,6 +25,7 @@ export class Utils {
   private readonly theme = inject(THEME_PORT);
   private readonly backButton = inject(BACK_BUTTON_PORT);
   private readonly analytics = inject(ANALYTICS_PORT);
+  private readonly restart = inject(RESTART_PORT);
   private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
 
@@ -37,6 +39,8 @@ export class Utils {
   /** Every store operation waits for all issued before it: a read sees every earlier write. */
   private queue: Promise<unknown> = Promise.resolve();
   private followingSystem = false;
+  /** Set once the store has been wiped or replaced: this run's copies must never reach it again. */
+  private writesHeld = false;
   private backButtonInstalled = false;
 
   // ---- store ----
@@ -48,6 +52,7 @@ export class Utils {
 
   /** Replaces the whole value; an unset value leaves the key reading absent. */
   set<K extends StoreKey>(key: K, value: StoreLayout[K] | undefined): Promise<void> {
+    if (this.writesHeld) return Promise.resolve();
     // The value is taken as it is now: later changes of the caller's copy must not reach the store.
     const snapshot: unknown = value === undefined ? undefined : JSON.parse(JSON.stringify(value));
     return this.enqueue(
@@ -57,11 +62,27 @@ export class Utils {
   }
 
   remove(key: StoreKey): Promise<void> {
+    if (this.writesHeld) return Promise.resolve();
     return this.enqueue(() => this.store.remove(key), undefined);
   }
 
   clearStorage(): Promise<void> {
+    if (this.writesHeld) return Promise.resolve();
     return this.enqueue(() => this.store.clear(), undefined);
+  }
+
+  /**
+   * Every write issued from now on is dropped; those issued before still complete. Called once the
+   * store has been wiped or replaced, while the app waits to start afresh: the screens' copies of
+   * the old data must not be written back.
+   */
+  holdWrites(): void {
+    this.writesHeld = true;
+  }
+
+  /** Starts the app afresh (a first start when the store is empty); on a phone the app closes. */
+  restartApp(): void {
+    this.restart.restart();
   }
 
   private enqueue<T>(operation: () => Promise<T>, onFailure: T): Promise<T> {
