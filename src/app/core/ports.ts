@@ -11,6 +11,14 @@ export interface KeyValueStore {
   set(key: string, value: unknown): Promise<void>;
   remove(key: string): Promise<void>;
   clear(): Promise<void>;
+  /**
+   * Makes the store hold exactly these entries, every other key removed, in
+   * one step that a crash cannot leave half done: either it happened or, once
+   * `finishReplace` has run at the next start, it did.
+   */
+  replaceAll(entries: Readonly<Record<string, unknown>>): Promise<void>;
+  /** Completes a `replaceAll` cut short by a crash; run before anything reads the store. */
+  finishReplace(): Promise<void>;
 }
 export const KEY_VALUE_STORE = new InjectionToken<KeyValueStore>('KeyValueStore');
 

@@ -75,6 +75,14 @@ const readers: { [K in StoreKey]: Reader<K> } = {
 export const STORE_KEYS = Object.keys(readers) as StoreKey[];
 
 /**
+ * On a phone, a restore writes the whole new store under this key before it
+ * touches any other, and removes it last: found at a start, it means a restore
+ * was cut short, and it holds what the restore must finish. It is no key of
+ * the layout: no screen reads it and no backup carries it.
+ */
+export const RESTORE_MARKER_KEY = 'restoreInProgress';
+
+/**
  * The value of a key as its readers may use it, or undefined when the stored
  * value is absent, the empty text (except for "darkMode") or of the wrong shape.
  */

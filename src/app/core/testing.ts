@@ -64,6 +64,14 @@ export class MemoryStore implements KeyValueStore {
     this.log.push('clear');
     this.data.clear();
   }
+  async replaceAll(entries: Readonly<Record<string, unknown>>): Promise<void> {
+    this.log.push('replaceAll');
+    this.data.clear();
+    for (const [k, v] of Object.entries(entries)) this.data.set(k, structuredClone(v));
+  }
+  async finishReplace(): Promise<void> {
+    // A memory store is never left half replaced.
+  }
   /** The stored value, for assertions. */
   value(key: string): unknown {
     return this.data.get(key);

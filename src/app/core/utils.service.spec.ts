@@ -80,6 +80,10 @@ class FailingStore extends MemoryStore {
     if (this.failing.has('set')) throw new Error('write failed');
     return super.set(key, value);
   }
+  override async replaceAll(entries: Readonly<Record<string, unknown>>): Promise<void> {
+    if (this.failing.has('replaceAll')) throw new Error('replace failed');
+    return super.replaceAll(entries);
+  }
 }
 
 describe('Utils store', () => {
@@ -175,6 +179,61 @@ describe('Utils store', () => {
       'set currency',
       'clear',
     ]);
+  });
+
+  it('reads every set key of the layout as stored, damaged values and empty texts included', async () => {
+    const stored = {
+      names: 'Ann|Bob',
+      runs: 'not a count',
+      county: '',
+      guestList: [{ name: 'Pop' }, 7],
+      notOurs: 'left out',
+    };
+    const { utils } = setUp(stored);
+    void utils.set('budget', 900);
+    expect(await utils.readStoredValues()).toEqual({
+      guestList: [{ name: 'Pop' }, 7],
+      names: 'Ann|Bob',
+      budget: 900,
+      county: '',
+      runs: 'not a count',
+    });
+  });
+
+  it('replaces the whole store after earlier writes and drops every later one', async () => {
+    const store = new SlowWriteStore({ names: 'A|B', runs: 2, darkMode: 'true' });
+    const { utils } = setUp({}, store);
+    void utils.set('currency', 'EUR');
+    const replaced = utils.replaceStore({ names: 'C|D', guestList: [] });
+    void utils.set('names', 'Old|Copy');
+    void utils.remove('guestList');
+    expect(await replaced).toBe(true);
+    expect(Object.fromEntries(store.data)).toEqual({ names: 'C|D', guestList: [] });
+    expect(store.log.filter((entry) => !entry.startsWith('get'))).toEqual([
+      'set currency',
+      'replaceAll',
+    ]);
+  });
+
+  it('lets writes through again when the store cannot be replaced', async () => {
+    const failing = new FailingStore({ names: 'A|B' }, new Set(['replaceAll']));
+    const { utils } = setUp({}, failing);
+    expect(await utils.replaceStore({ names: 'C|D' })).toBe(false);
+    await utils.set('runs', 3);
+    expect(Object.fromEntries(failing.data)).toEqual({ names: 'A|B', runs: 3 });
+  });
+
+  it('finishes a replacement cut short before its first read', async () => {
+    class HalfReplaced extends MemoryStore {
+      override async finishReplace(): Promise<void> {
+        this.log.push('finishReplace');
+        this.data.set('names', 'Restored|Names');
+      }
+    }
+    const store = new HalfReplaced({ names: 'Half|Done' });
+    const { utils } = setUp({}, store);
+    expect(await utils.get('names')).toBe('Restored|Names');
+    expect(store.log).toEqual(['finishReplace', 'get names']);
   });
 
   it('restarts through the restart port', () => {

@@ -12,7 +12,10 @@ import {
   RESTART_PORT,
   THEME_PORT,
 } from './ports';
-import { readStoredValue, type StoreKey, type StoreLayout } from './store-layout';
+import { readStoredValue, STORE_KEYS, type StoreKey, type StoreLayout } from './store-layout';
+
+/** The stored value of each key of the layout that holds one, exactly as stored. */
+export type StoredValues = Partial<Record<StoreKey, unknown>>;
 
 /**
  * The app-wide service: the one door to the store, toasts, platform flags,
@@ -43,6 +46,11 @@ export class Utils {
   private writesHeld = false;
   private backButtonInstalled = false;
 
+  constructor() {
+    // Before anything reads the store: a restore cut short by a crash is finished first.
+    this.queue = this.store.finishReplace().catch(() => undefined);
+  }
+
   // ---- store ----
 
   /** The value under `key`, or undefined when absent, "" or of the wrong shape. */
@@ -69,6 +77,39 @@ export class Utils {
   clearStorage(): Promise<void> {
     if (this.writesHeld) return Promise.resolve();
     return this.enqueue(() => this.store.clear(), undefined);
+  }
+
+  /**
+   * Every key of the layout that holds a value, with the value as stored (not
+   * as the readers would take it); undefined when the store cannot be read.
+   */
+  readStoredValues(): Promise<StoredValues | undefined> {
+    return this.enqueue(async () => {
+      const values: StoredValues = {};
+      for (const key of STORE_KEYS) {
+        const raw = await this.store.get(key);
+        if (raw !== undefined && raw !== null) values[key] = raw;
+      }
+      return values;
+    }, undefined);
+  }
+
+  /**
+   * Makes the store hold exactly `values`, in one step a crash cannot leave half
+   * done, after every operation issued before. From then on writes are held, as
+   * the app must start afresh on the new store. False when the store could not
+   * be replaced; writes are then allowed again.
+   */
+  async replaceStore(values: StoredValues): Promise<boolean> {
+    if (this.writesHeld) return false;
+    const replaced = this.enqueue(async () => {
+      await this.store.replaceAll(values);
+      return true;
+    }, false);
+    // Held at once: a screen's copy written after this would land on the new store.
+    this.writesHeld = true;
+    if (!(await replaced)) this.writesHeld = false;
+    return replaced;
   }
 
   /**

@@ -1,4 +1,4 @@
-import { clear, createStore, del, get, set, type UseStore } from 'idb-keyval';
+import { clear, createStore, del, get, promisifyRequest, set, type UseStore } from 'idb-keyval';
 import type { KeyValueStore } from '../ports';
 
 /**
@@ -20,6 +20,20 @@ export class WebKeyValueStore implements KeyValueStore {
   }
   clear(): Promise<void> {
     return clear(this.db);
+  }
+
+  /** One transaction: a crash leaves the old store or the new one, never a mix. */
+  replaceAll(entries: Readonly<Record<string, unknown>>): Promise<void> {
+    return this.db('readwrite', (store) => {
+      store.clear();
+      for (const [key, value] of Object.entries(entries)) store.put(value, key);
+      return promisifyRequest(store.transaction);
+    });
+  }
+
+  /** Nothing is ever left half done here. */
+  finishReplace(): Promise<void> {
+    return Promise.resolve();
   }
 }
 
