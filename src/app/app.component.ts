@@ -20,6 +20,6 @@ export class AppComponent {
     // Screen readers and hyphenation go by the page's language, so it follows the app's.
     root.lang = translate.getCurrentLang() ?? root.lang;
     translate.onLangChange.pipe(takeUntilDestroyed()).subscribe(({ lang }) => (root.lang = lang));
-    focusDialogsWhenShown(doc);
+    focusDialogsWhenShown(doc, () => String(translate.instant('extras.sheetHandle')));
   }
 }

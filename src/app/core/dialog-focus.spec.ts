@@ -1,3 +1,5 @@
+import en from '../../assets/i18n/en.json';
+import ro from '../../assets/i18n/ro.json';
 import { focusDialogsWhenShown } from './dialog-focus';
 
 const TOOLKIT_HANDLE_NAME = 'Activate to adjust the size of the dialog overlaying the screen';
@@ -26,8 +28,12 @@ function modal(withBox: boolean, sheet = false): { host: HTMLElement; box: HTMLE
   return { host, box };
 }
 
-// Once for the whole document, as the app does at start.
-focusDialogsWhenShown(document);
+// Once for the whole document, as the app does at start, naming the handle in the page's language.
+const catalogues: Record<string, typeof en> = { en, ro };
+focusDialogsWhenShown(
+  document,
+  () => catalogues[document.documentElement.lang]?.extras.sheetHandle ?? '',
+);
 
 const shown = (host: HTMLElement) =>
   host.dispatchEvent(new CustomEvent('ionModalDidPresent', { bubbles: true, composed: true }));

@@ -6,12 +6,12 @@
  * swiped row's action, an action sheet's button) the focus goes to the
  * nearest part of the screen around it that is still shown.
  */
-export function focusDialogsWhenShown(doc: Document): void {
+export function focusDialogsWhenShown(doc: Document, sheetHandleName?: () => string): void {
   keepFocusOnTheScreen(doc);
   doc.addEventListener('ionModalDidPresent', (event) => {
     const modal = event.target;
     if (!(modal instanceof HTMLElement)) return;
-    nameSheetHandle(modal, doc.documentElement.lang);
+    if (sheetHandleName) nameSheetHandle(modal, sheetHandleName());
     const active = doc.activeElement;
     if (active && (active === modal || modal.contains(active))) return;
     // The named dialog box lives in the modal's shadow root; its host is the fallback.
@@ -21,16 +21,11 @@ export function focusDialogsWhenShown(doc: Document): void {
 }
 
 /**
- * The toolkit names a sheet's drag handle in English only; on a Romanian
- * screen a screen reader says it in Romanian.
+ * The toolkit names a sheet's drag handle in English only; a screen reader
+ * says it in the app's language.
  */
-const HANDLE_NAMES: Record<string, string> = {
-  ro: 'Activează pentru a schimba înălțimea ferestrei',
-};
-
-function nameSheetHandle(modal: HTMLElement, lang: string): void {
+function nameSheetHandle(modal: HTMLElement, name: string): void {
   const handle = modal.shadowRoot?.querySelector('.modal-handle');
-  const name = HANDLE_NAMES[lang];
   if (handle && name) handle.setAttribute('aria-label', name);
 }
 

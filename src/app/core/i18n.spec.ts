@@ -90,11 +90,27 @@ const PARAMETERS: Record<string, string[]> = {
   'tab3.attendingCh': ['attendingChurch'],
   'tab3.attendingC': ['attendingCivilCeremony'],
   'tab3.attendingP': ['attendingParty'],
+  'extras.damagedBackup': ['key'],
+  'extras.restoreMadeOn': ['day'],
+  'extras.restoreNames': ['names'],
+  'extras.restoreWeddingDate': ['date'],
+  'extras.restoreServices': ['count'],
+  'extras.restoreFamilies': ['count'],
+  'extras.restoreTables': ['count'],
+  'extras.importAdded': ['count'],
+  'extras.importSkipped': ['count'],
+  'extras.importUnseated': ['count'],
+  'extras.importUnreadable': ['rows'],
+  'extras.guestsImported': ['count'],
 };
 
 /** Key order as a parsed JSON object keeps it (integer-like names such as "1" come first). */
 const objectOrder = (keys: string[]): string[] =>
   Object.keys(Object.fromEntries(keys.map((k) => [k, 0])));
+
+function withoutExtras(catalogue: Catalogue): Catalogue {
+  return Object.fromEntries(Object.entries(catalogue).filter(([section]) => section !== 'extras'));
+}
 
 function texts(catalogue: Catalogue): [string, unknown][] {
   return Object.entries(catalogue).flatMap(([section, entries]) =>
@@ -109,15 +125,44 @@ function placeholderNames(text: string): string[] {
 
 describe('catalogue files', () => {
   it.each(CATALOGUES)(
-    '%s holds the seven sections and their keys, in order',
+    '%s holds the seven sections and their keys, in order, then the extras',
     (_code, catalogue) => {
-      expect(Object.keys(catalogue)).toEqual(Object.keys(SECTIONS));
+      expect(Object.keys(catalogue)).toEqual([...Object.keys(SECTIONS), 'extras']);
       for (const [section, keys] of Object.entries(SECTIONS)) {
         expect(Object.keys(catalogue[section]), section).toEqual(objectOrder(keys));
       }
-      expect(texts(catalogue)).toHaveLength(220);
+      expect(texts(withoutExtras(catalogue))).toHaveLength(220);
     },
   );
+
+  it('holds the same extras keys in both files', () => {
+    expect(Object.keys(ro.extras)).toEqual(Object.keys(en.extras));
+  });
+
+  // Once texts in code, now read from the catalogue: what the screens show stays as it was.
+  it.each<[string, string, string]>([
+    ['moveUp', 'Move up', 'Mută mai sus'],
+    ['moveDown', 'Move down', 'Mută mai jos'],
+    ['moveLeft', 'Move left', 'Mută la stânga'],
+    ['moveRight', 'Move right', 'Mută la dreapta'],
+    ['search', 'Search', 'Caută'],
+    ['chosen', 'Chosen', 'Ales'],
+    ['website', 'Website', 'Site web'],
+    ['facebook', 'Facebook', 'Facebook'],
+    ['youtube', 'YouTube', 'YouTube'],
+    [
+      'sheetHandle',
+      'Activate to adjust the size of the dialog overlaying the screen',
+      'Activează pentru a schimba înălțimea ferestrei',
+    ],
+    ['updateReady', 'A new version of Vowbright is ready.', 'O nouă versiune Vowbright este gata.'],
+    ['updateReload', 'Reload', 'Reîncarcă'],
+  ])('extras.%s reads %j and %j', (key, english, romanian) => {
+    expect([
+      (en.extras as Record<string, string>)[key],
+      (ro.extras as Record<string, string>)[key],
+    ]).toEqual([english, romanian]);
+  });
 
   it.each(CATALOGUES)('%s has only texts, two levels deep', (_code, catalogue) => {
     for (const [key, text] of texts(catalogue)) expect(typeof text, key).toBe('string');

@@ -10,7 +10,6 @@ import {
   UPDATE_TOAST_DURATION,
   UpdateNotice,
   needsReload,
-  updateTexts,
 } from './service-worker-updates';
 
 type ToastOptions = NonNullable<Parameters<ToastController['create']>[0]>;
@@ -70,17 +69,6 @@ async function setUp(language: 'en' | 'ro' = 'en', enabled = true) {
 
 /** Lets the toast's creation and presentation complete. */
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve));
-
-describe('update texts', () => {
-  it.each([
-    ['en', 'A new version of Vowbright is ready.', 'Reload'],
-    ['ro', 'O nouă versiune Vowbright este gata.', 'Reîncarcă'],
-    [null, 'A new version of Vowbright is ready.', 'Reload'],
-    ['fr', 'A new version of Vowbright is ready.', 'Reload'],
-  ])('in %s', (language, message, reload) => {
-    expect(updateTexts(language)).toEqual({ message, reload });
-  });
-});
 
 describe('needsReload', () => {
   it.each<[VersionEvent, boolean]>([

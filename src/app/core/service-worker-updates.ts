@@ -14,25 +14,6 @@ import { TranslateService } from '@ngx-translate/core';
 /** How long the offer stays, like the app's other toasts: it never waits for an answer. */
 export const UPDATE_TOAST_DURATION = 6000;
 
-export interface UpdateTexts {
-  readonly message: string;
-  readonly reload: string;
-}
-
-/**
- * The offer is shown by the web build alone and only between two versions, so
- * its two texts live here rather than in the catalogue the screens share.
- */
-const UPDATE_TEXTS: Readonly<Record<'en' | 'ro', UpdateTexts>> = {
-  en: { message: 'A new version of Vowbright is ready.', reload: 'Reload' },
-  ro: { message: 'O nouă versiune Vowbright este gata.', reload: 'Reîncarcă' },
-};
-
-/** The texts of the update offer in the given language; English for any other. */
-export function updateTexts(language: string | null | undefined): UpdateTexts {
-  return language === 'ro' ? UPDATE_TEXTS.ro : UPDATE_TEXTS.en;
-}
-
 /** Only a fully downloaded version is worth a reload; detection and failures stay silent. */
 export function needsReload(event: VersionEvent): boolean {
   return event.type === 'VERSION_READY';
@@ -77,13 +58,15 @@ export class UpdateNotice {
     if (this.offering) return;
     this.offering = true;
     try {
-      const texts = updateTexts(this.translate.getCurrentLang());
+      const text = (key: string) => String(this.translate.instant(key));
       const toast = await this.toasts.create({
-        message: texts.message,
+        message: text('extras.updateReady'),
         duration: UPDATE_TOAST_DURATION,
         position: 'bottom',
         swipeGesture: 'vertical',
-        buttons: [{ text: texts.reload, role: 'reload', handler: () => this.reloadPage() }],
+        buttons: [
+          { text: text('extras.updateReload'), role: 'reload', handler: () => this.reloadPage() },
+        ],
       });
       await toast.present();
       await toast.onDidDismiss();

@@ -35,6 +35,8 @@ export interface StoreLayout {
 }
 
 export type StoreKey = keyof StoreLayout;
+/** Values of keys of the layout exactly as stored, before any reader's check. */
+export type StoredValues = Partial<Record<StoreKey, unknown>>;
 export type Language = 'en' | 'ro';
 export type ServicesView = 'categories' | 'list';
 

@@ -12,10 +12,13 @@ import {
   RESTART_PORT,
   THEME_PORT,
 } from './ports';
-import { readStoredValue, STORE_KEYS, type StoreKey, type StoreLayout } from './store-layout';
-
-/** The stored value of each key of the layout that holds one, exactly as stored. */
-export type StoredValues = Partial<Record<StoreKey, unknown>>;
+import {
+  readStoredValue,
+  STORE_KEYS,
+  type StoredValues,
+  type StoreKey,
+  type StoreLayout,
+} from './store-layout';
 
 /**
  * The app-wide service: the one door to the store, toasts, platform flags,

@@ -26,7 +26,6 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark } from 'ionicons/icons';
-import { type SpokenLabel, SpokenLabelPipe } from '../core/spoken-label.pipe';
 import { Utils } from '../core/utils.service';
 import { COUNTIES } from './counties';
 import {
@@ -47,10 +46,6 @@ import type {
   ProviderRecord,
 } from './provider.types';
 import { lastRecordNamed } from './service-editor.model';
-
-/** Texts of the list that the catalogue has no key for. */
-const SEARCH_LABEL: SpokenLabel = { en: 'Search', ro: 'Caută' };
-const CHOSEN_LABEL: SpokenLabel = { en: 'Chosen', ro: 'Ales' };
 
 /** The provider list: one family's lists as segments, searched and filtered; closes with a ProviderChoice. */
 @Component({
@@ -73,14 +68,11 @@ const CHOSEN_LABEL: SpokenLabel = { en: 'Chosen', ro: 'Ales' };
     IonIcon,
     IonText,
     TranslatePipe,
-    SpokenLabelPipe,
   ],
   templateUrl: './entity-list.page.html',
   styleUrl: './entity-list.page.scss',
 })
 export class EntityListPage implements OnInit {
-  protected readonly searchLabel = SEARCH_LABEL;
-  protected readonly chosenLabel = CHOSEN_LABEL;
   readonly isKind = input<ProviderFamily>('entity');
   readonly artists = input<ProviderRecord[] | undefined>();
   readonly djs = input<ProviderRecord[] | undefined>();

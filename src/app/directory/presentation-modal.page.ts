@@ -17,16 +17,13 @@ import { injectModalDismiss } from './modal-dismiss';
 import { type ContactKind, contactTiles } from './presentation.model';
 import type { PresentationResult, ProviderRecord } from './provider.types';
 
-/**
- * The kind of each contact tile for screen readers: the catalogue's words
- * where it has them, the website in both languages, the brands as they are.
- */
-const TILE_NAMES: Record<ContactKind, { key: string } | { en: string; ro: string }> = {
-  phone: { key: 'tab2.phone' },
-  mail: { key: 'tab2.email' },
-  website: { en: 'Website', ro: 'Site web' },
-  facebook: { en: 'Facebook', ro: 'Facebook' },
-  youtube: { en: 'YouTube', ro: 'YouTube' },
+/** The catalogue key of each contact tile's kind, for screen readers. */
+const TILE_NAMES: Record<ContactKind, string> = {
+  phone: 'tab2.phone',
+  mail: 'tab2.email',
+  website: 'extras.website',
+  facebook: 'extras.facebook',
+  youtube: 'extras.youtube',
 };
 
 /** One directory entry: picture, name, description, location, contact tiles and the notice. */
@@ -68,11 +65,10 @@ export class PresentationModalPage {
   );
   private readonly translate = inject(TranslateService);
   protected readonly tiles = computed(() => {
-    const romanian = this.translate.currentLang() === 'ro';
+    // Read as a signal, so that the names follow a switch of the language.
+    const language = this.translate.currentLang() ?? undefined;
     return contactTiles(this.which()).map((tile) => {
-      const names = TILE_NAMES[tile.kind];
-      const name =
-        'key' in names ? String(this.translate.instant(names.key)) : romanian ? names.ro : names.en;
+      const name = String(this.translate.instant(TILE_NAMES[tile.kind], undefined, language));
       // The kind, then where it leads: "Phone: +40 721 000 000".
       return { ...tile, name: `${name}: ${tile.address.replace(/^(tel|mailto):/, '')}` };
     });

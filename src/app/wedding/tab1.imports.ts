@@ -19,7 +19,6 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { SpokenLabelPipe } from '../core/spoken-label.pipe';
 
 /** What the wedding tab's template is made of, each Ionic component from its own entry point. */
 export const TAB1_TEMPLATE_IMPORTS = [
@@ -44,5 +43,4 @@ export const TAB1_TEMPLATE_IMPORTS = [
   IonSelect,
   IonSelectOption,
   TranslatePipe,
-  SpokenLabelPipe,
 ];
