@@ -213,6 +213,57 @@ export function addTable(
   return { outcome: 'added', list: [...tables, table] };
 }
 
+/** What appending families from a file gives. */
+export interface FamiliesImport {
+  /** The family list with the new families at its end. */
+  families: FamilyRecord[];
+  added: number;
+  /** Families whose name is already in the list, or came earlier in the same file. */
+  skipped: number;
+  /** New families left without a table: none named, no such table, or too few free seats. */
+  unseated: number;
+}
+
+/**
+ * Appends families in the order given, leaving out every one whose name is
+ * already taken. A family that names a table sits there when the table exists
+ * and has room for it, counting the new families seated before it; any other
+ * is appended unseated. The tables' counts are not touched here: the
+ * recomputation that follows every change of the families brings them up to date.
+ */
+export function importFamilies(
+  families: readonly FamilyRecord[],
+  tables: readonly TableRecord[],
+  incoming: readonly FamilyRecord[],
+): FamiliesImport {
+  const names = new Set(families.map((f) => textOf(f.name)));
+  const seats = new Map<string, TableRecord>();
+  for (const table of recomputeTables(families, tables)) {
+    const name = textOf(table.number) ?? '';
+    if (name !== '' && !seats.has(name)) seats.set(name, table);
+  }
+  const added: FamilyRecord[] = [];
+  let skipped = 0;
+  let unseated = 0;
+  for (const family of incoming) {
+    if (names.has(family.name)) {
+      skipped++;
+      continue;
+    }
+    names.add(family.name);
+    const wanted = seatOf(family);
+    const table = seats.get(wanted);
+    const fits =
+      table !== undefined && possibleTables({ ...family, table: '' }, [table]).length > 0;
+    if (fits) {
+      const free = (readDecimal(table.available) ?? 0) - (readInteger(family.number) ?? 0);
+      seats.set(wanted, { ...table, available: free });
+    } else unseated++;
+    added.push(fits ? { ...family } : { ...family, table: '' });
+  }
+  return { families: [...families, ...added], added: added.length, skipped, unseated };
+}
+
 // ---- editing ----
 
 export function isFamilyEditResult(
