@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
+  DestroyRef,
   inject,
   signal,
   type WritableSignal,
@@ -17,6 +18,7 @@ import type {
   TableRecord,
   ValueEvent,
 } from './guest.types';
+import { GuestListHandoff, type GuestListOwner } from './guest-list-handoff';
 import { GuestsDialogs } from './guests.dialogs';
 import * as model from './guests.model';
 import * as texts from './guests.texts';
@@ -31,7 +33,7 @@ import { TAB2_TEMPLATE_IMPORTS } from './tab2.imports';
   templateUrl: './tab2.page.html',
   styleUrl: './tab2.page.scss',
 })
-export class Tab2Page {
+export class Tab2Page implements GuestListOwner {
   private readonly utils = inject(Utils);
   private readonly dialogs = inject(GuestsDialogs);
 
@@ -61,6 +63,7 @@ export class Tab2Page {
 
   constructor() {
     addIcons({ arrowBackOutline, arrowForwardOutline });
+    inject(GuestListHandoff).attach(this, inject(DestroyRef));
   }
 
   ionViewWillEnter(): void {
@@ -103,6 +106,19 @@ export class Tab2Page {
     if (reread === undefined) return;
     this.rows.revealFrom(this.familyRows().length + this.tableRows().length);
     list.set(reread);
+  }
+
+  /** Read again first: a tab built but never entered holds no list yet. */
+  async currentLists(): Promise<model.Lists> {
+    await Promise.all([this.pullExistingTables(), this.pullExistingGuests()]);
+    return { families: this.families(), tables: this.tables() };
+  }
+
+  async importFamilies(incoming: readonly FamilyRecord[]): Promise<model.FamiliesImport> {
+    const { families, tables } = await this.currentLists();
+    const imported = model.importFamilies(families, tables, incoming);
+    await this.changeFamilies(imported.families);
+    return imported;
   }
 
   /** The four store operations are issued at once; the store completes them in that order. */
