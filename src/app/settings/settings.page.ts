@@ -41,6 +41,7 @@ import {
   withoutSeparator,
 } from './settings.model';
 import { ThemePreference } from './theme-preference';
+import { YourDataComponent } from './your-data.component';
 
 type ValueEvent = CustomEvent<{ value?: unknown }>;
 type NameField = 'firstName' | 'partnerName';
@@ -53,7 +54,7 @@ type ChoiceField = 'currency' | 'country' | 'county' | 'language' | 'reminder';
   imports: [
     ...[IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonList, IonItem],
     ...[IonLabel, IonNote, IonText, IonIcon, IonInput, IonSelect, IonSelectOption, IonToggle],
-    ...[IonModal, IonDatetime, TranslatePipe],
+    ...[IonModal, IonDatetime, TranslatePipe, YourDataComponent],
   ],
   providers: [ThemePreference],
   templateUrl: './settings.page.html',

@@ -1,0 +1,158 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type ElementRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonNote } from '@ionic/angular/ion-note';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import {
+  cloudDownloadOutline,
+  cloudUploadOutline,
+  documentTextOutline,
+  personAddOutline,
+} from 'ionicons/icons';
+import { type PickedFile, YourData } from './your-data.service';
+
+/**
+ * The settings tab's "Your data" section: back up and restore the whole
+ * wedding, and take the guest list out to or in from a spreadsheet. The files
+ * are picked with the browser's own file input, which the phone web views
+ * serve too.
+ */
+@Component({
+  selector: 'app-your-data',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonList, IonListHeader, IonItem, IonIcon, IonLabel, IonNote, TranslatePipe],
+  styles: `
+    ion-note {
+      display: block;
+      padding: 8px 16px 0;
+      font-size: 0.875rem;
+    }
+  `,
+  template: `
+    <ion-list data-test="your-data">
+      <ion-list-header>
+        <ion-label>
+          <h2>{{ 'extras.yourData' | translate }}</h2>
+        </ion-label>
+      </ion-list-header>
+      <ion-item button detail="false" data-test="back-up" [disabled]="busy()" (click)="backUp()">
+        <ion-icon slot="start" name="cloud-download-outline" aria-hidden="true"></ion-icon>
+        <ion-label>{{ 'extras.backUp' | translate }}</ion-label>
+      </ion-item>
+      <ion-item
+        button
+        detail="false"
+        data-test="restore"
+        [disabled]="busy()"
+        (click)="pickBackup()"
+      >
+        <ion-icon slot="start" name="cloud-upload-outline" aria-hidden="true"></ion-icon>
+        <ion-label>{{ 'extras.restore' | translate }}</ion-label>
+      </ion-item>
+      <ion-item
+        button
+        detail="false"
+        data-test="export-guests"
+        [disabled]="busy()"
+        (click)="exportGuests()"
+      >
+        <ion-icon slot="start" name="document-text-outline" aria-hidden="true"></ion-icon>
+        <ion-label>{{ 'extras.exportGuests' | translate }}</ion-label>
+      </ion-item>
+      <ion-item
+        button
+        detail="false"
+        data-test="import-guests"
+        [disabled]="busy()"
+        (click)="pickGuestList()"
+      >
+        <ion-icon slot="start" name="person-add-outline" aria-hidden="true"></ion-icon>
+        <ion-label>{{ 'extras.importGuests' | translate }}</ion-label>
+      </ion-item>
+    </ion-list>
+    <ion-note color="medium">{{ 'extras.yourDataNote' | translate }}</ion-note>
+    <input
+      #backupPicker
+      type="file"
+      hidden
+      accept=".json,application/json"
+      data-test="restore-file"
+      (change)="restorePicked($event)"
+    />
+    <input
+      #guestListPicker
+      type="file"
+      hidden
+      accept=".csv,text/csv,text/comma-separated-values,text/plain"
+      data-test="import-file"
+      (change)="importPicked($event)"
+    />
+  `,
+})
+export class YourDataComponent {
+  private readonly yourData = inject(YourData);
+  private readonly backupPicker = viewChild.required<ElementRef<HTMLInputElement>>('backupPicker');
+  private readonly guestListPicker =
+    viewChild.required<ElementRef<HTMLInputElement>>('guestListPicker');
+
+  /** One action at a time: a second tap while a file is made or read does nothing. */
+  protected readonly busy = signal(false);
+
+  constructor() {
+    addIcons({ cloudDownloadOutline, cloudUploadOutline, documentTextOutline, personAddOutline });
+  }
+
+  backUp(): Promise<void> {
+    return this.run(() => this.yourData.backUp());
+  }
+
+  exportGuests(): Promise<void> {
+    return this.run(() => this.yourData.exportGuests());
+  }
+
+  pickBackup(): void {
+    this.backupPicker().nativeElement.click();
+  }
+
+  pickGuestList(): void {
+    this.guestListPicker().nativeElement.click();
+  }
+
+  restorePicked(event: Event): Promise<void> {
+    return this.withPicked(event, (file) => this.yourData.restore(file));
+  }
+
+  importPicked(event: Event): Promise<void> {
+    return this.withPicked(event, (file) => this.yourData.importGuests(file));
+  }
+
+  private withPicked(event: Event, use: (file: PickedFile) => Promise<void>): Promise<void> {
+    const input = event.target as HTMLInputElement | null;
+    const file = input?.files?.[0];
+    // Emptied, so that picking the same file again is a change too.
+    if (input) input.value = '';
+    if (!file) return Promise.resolve();
+    return this.run(() => use(file));
+  }
+
+  private async run(action: () => Promise<void>): Promise<void> {
+    if (this.busy()) return;
+    this.busy.set(true);
+    try {
+      await action();
+    } finally {
+      this.busy.set(false);
+    }
+  }
+}
