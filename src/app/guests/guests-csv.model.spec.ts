@@ -169,27 +169,35 @@ describe('readGuestsCsv', () => {
     expect(records(reading)).toEqual(FAMILIES);
   });
 
-  it('reads a Romanian spreadsheet with ";", other spellings of the headers and of yes', () => {
-    const text = [
-      'familie ; MEMBRI;masa;Note interne;Invitata la biserica;participa la petrecere;dar',
-      'Pop;3;2;ignored;X;True;1200',
-      'Ion, Ana;;;;;DA;',
-      'Dan;2,5;;;nu;0;',
-    ].join('\n');
-    const reading = read(text);
-    expect(reading.ok && reading.unreadable).toEqual([]);
-    expect(records(reading)).toEqual([
-      family('Pop', {
-        number: 3,
-        table: '2',
-        invited: ['church'],
-        attending: ['party'],
-        gift: 1200,
-      }),
-      family('Ion, Ana', { attending: ['party'] }),
-      family('Dan', { number: 2.5 }),
-    ]);
-  });
+  it.each([
+    ['with a last line break', '\r\n', '\r\n'],
+    ['without one', '\n', ''],
+    ['with blank lines at its end', '\n', '\n;;;;;;\n\n'],
+  ])(
+    'reads a Romanian spreadsheet with ";", other spellings of the headers and of yes, %s',
+    (_end, newline, end) => {
+      const text =
+        [
+          'familie ; MEMBRI;masa;Note interne;Invitata la biserica;participa la petrecere;dar',
+          'Pop;3;2;ignored;X;True;1200',
+          'Ion, Ana;;;;;DA;',
+          'Dan;2,5;;;nu;0;',
+        ].join(newline) + end;
+      const reading = read(text);
+      expect(reading.ok && reading.unreadable).toEqual([]);
+      expect(records(reading)).toEqual([
+        family('Pop', {
+          number: 3,
+          table: '2',
+          invited: ['church'],
+          attending: ['party'],
+          gift: 1200,
+        }),
+        family('Ion, Ana', { attending: ['party'] }),
+        family('Dan', { number: 2.5 }),
+      ]);
+    },
+  );
 
   it('lists the rows it cannot read by the number a spreadsheet gives them', () => {
     const text = [
@@ -208,9 +216,22 @@ describe('readGuestsCsv', () => {
     expect(reading.ok && reading.families.map((f) => [f.row, f.record.name])).toEqual([[2, 'Pop']]);
   });
 
-  it('reads a file of the family column alone, and rows longer than the header', () => {
-    const reading = read('Family\nPop\nIon,extra,cells\n');
-    expect(records(reading).map((f) => f.name)).toEqual(['Pop', 'Ion']);
+  it.each([
+    ['the family column alone', 'Family\nPop\nIon\n', ['Pop', 'Ion']],
+    ['rows longer than the header', 'Family,Note\nPop,a,b\nIon\n', ['Pop', 'Ion']],
+    ['tabs', 'Family\tMembers\nPop, Ana\t3\n', ['Pop, Ana']],
+    [
+      'semicolons and commas in cells',
+      'Family;Note\n"Pop; Ana";a, b\nIon;c, d\n',
+      ['Pop; Ana', 'Ion'],
+    ],
+    [
+      'commas and semicolons in cells',
+      'Family,Note\n"Pop, Ana",a; b\nIon,c; d\n',
+      ['Pop, Ana', 'Ion'],
+    ],
+  ])('finds the separator of %s', (_name, text, names) => {
+    expect(records(read(text)).map((f) => f.name)).toEqual(names);
   });
 
   it('keeps repeated names for the import to skip, and names as they are written', () => {

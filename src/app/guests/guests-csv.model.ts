@@ -172,6 +172,8 @@ function readNumberCell(cell: string): StoredCount | 'unreadable' {
   return readDecimal(text.replace(',', '.')) ?? 'unreadable';
 }
 
+const DELIMITERS = [',', ';', '\t', '|'];
+
 const isBlank = (row: readonly string[]): boolean => row.every((cell) => cell.trim() === '');
 
 function readRow(
@@ -210,11 +212,18 @@ function readRow(
  * MAX_IMPORT_ROWS rows are refused whole.
  */
 export function readGuestsCsv(text: string, vocabularies: readonly CsvHeaders[]): CsvReading {
+  // The separator is guessed without blank lines, which would make every guess but the comma
+  // look uneven (a file's last line break is one); the rows are then read with them, so that
+  // every row keeps the number a spreadsheet gives it.
+  const { delimiter } = parse<string[]>(text, {
+    delimitersToGuess: DELIMITERS,
+    skipEmptyLines: 'greedy',
+    preview: 10,
+  }).meta;
   const parsed = parse<string[]>(text, {
-    delimitersToGuess: [',', ';', '\t', '|'],
+    delimiter: DELIMITERS.includes(delimiter) ? delimiter : ',',
     skipEmptyLines: false,
   });
-  // Blank lines stay in, so that every row keeps the number a spreadsheet gives it.
   const rows = parsed.data;
   const headerIndex = rows.findIndex((row) => !isBlank(row));
   if (headerIndex < 0) return { ok: false, problem: 'empty' };
