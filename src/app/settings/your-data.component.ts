@@ -40,12 +40,12 @@ import { type PickedFile, YourData } from './your-data.service';
     }
   `,
   template: `
-    <ion-list data-test="your-data">
-      <ion-list-header>
-        <ion-label>
-          <h2>{{ 'extras.yourData' | translate }}</h2>
-        </ion-label>
-      </ion-list-header>
+    <ion-list-header>
+      <ion-label>
+        <h2 id="your-data-title">{{ 'extras.yourData' | translate }}</h2>
+      </ion-label>
+    </ion-list-header>
+    <ion-list data-test="your-data" aria-labelledby="your-data-title">
       <ion-item button detail="false" data-test="back-up" [disabled]="busy()" (click)="backUp()">
         <ion-icon slot="start" name="cloud-download-outline" aria-hidden="true"></ion-icon>
         <ion-label>{{ 'extras.backUp' | translate }}</ion-label>
