@@ -9,6 +9,7 @@ import { openDatabase } from './database';
 import { PICTURES_DIR, seedOnce } from './directory/import';
 import { DirectoryRepository } from './directory/repository';
 import { directoryRoutes } from './directory/routes';
+import { appendVary } from './http/compression';
 import { ClientError, installErrorHandling, installJsonParsers } from './http/errors';
 import {
   cacheControlFor,
@@ -17,6 +18,12 @@ import {
   readIndexHtml,
 } from './http/security';
 import type { ServerSettings } from './settings';
+
+const COMPRESSIBLE_TYPE = /^(text\/|application\/(json|javascript|manifest\+json)|image\/svg)/;
+
+function isCompressible(reply: { getHeader(name: string): unknown }): boolean {
+  return COMPRESSIBLE_TYPE.test(String(reply.getHeader('content-type') ?? ''));
+}
 
 /** The folder holding the built page: the given one, or the "browser" folder a build puts in it. */
 export function findAppRoot(directory: string | undefined): string | undefined {
@@ -50,7 +57,7 @@ export const vowbrightApp: FastifyPluginAsync<AppOptions> = async (
     app.log.warn(`no built app in ${settings.appDirectory}: serving the API only`);
   }
   const serveApp = appRoot !== undefined;
-  installSecurityHeaders(app, contentSecurityPolicy(readIndexHtml(appRoot)));
+  installSecurityHeaders(app, contentSecurityPolicy(readIndexHtml(appRoot), settings.publicOrigin));
 
   // Other origins get no CORS headers at all; their requests are still answered, which only
   // same-origin pages and non-browser clients can read.
@@ -74,8 +81,18 @@ export const vowbrightApp: FastifyPluginAsync<AppOptions> = async (
             `Too many requests from this address; try again in ${context.after}`,
           ),
       });
-      directoryRoutes(api, directory, settings.bodyLimit);
-      analyticsRoutes(api, db, settings.analyticsBodyLimit);
+      directoryRoutes(api, directory, {
+        bodyLimit: settings.bodyLimit,
+        publicOrigin: settings.publicOrigin,
+      });
+      analyticsRoutes(api, db, {
+        bodyLimit: settings.analyticsBodyLimit,
+        eventLimit: settings.analyticsEventLimit,
+        maxBytes: settings.analyticsMaxBytes,
+        readToken: settings.analyticsReadToken,
+        // The app's own pages post with an Origin header too.
+        acceptedOrigins: new Set([...settings.allowedOrigins, settings.publicOrigin]),
+      });
     },
     { prefix: '/api' },
   );
@@ -91,10 +108,20 @@ export const vowbrightApp: FastifyPluginAsync<AppOptions> = async (
 
   if (appRoot) {
     const root = appRoot;
+    // The build puts brotli and gzip copies beside the files that compress: the one the
+    // client accepts goes out, with no compressing per request.
+    app.addHook('onSend', async (request, reply, payload) => {
+      const isFile = !request.url.startsWith('/api/') && !request.url.startsWith('/directory-');
+      if (isFile && (reply.getHeader('content-encoding') || isCompressible(reply))) {
+        appendVary(reply, 'Accept-Encoding');
+      }
+      return payload;
+    });
     await app.register(fastifyStatic, {
       root,
       wildcard: false,
       cacheControl: false,
+      preCompressed: true,
       setHeaders: (response, filePath) => {
         response.setHeader('Cache-Control', cacheControlFor(root, filePath));
       },

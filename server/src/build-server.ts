@@ -1,11 +1,24 @@
 import { createServer } from 'node:http';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { vowbrightApp, type AppOptions } from './app';
-import type { ServerSettings } from './settings';
+import type { ServerSettings, TrustedProxies } from './settings';
+
+/**
+ * Fastify's form of the setting. A hop count trusts the nearest `hops` entries (the socket's
+ * address is hop 0): the client's address is the entry the outermost of our proxies wrote.
+ */
+function trustedProxies(
+  trust: TrustedProxies,
+): boolean | string[] | ((address: string, hop: number) => boolean) {
+  if (typeof trust === 'number') return (_address, hop) => hop < trust;
+  return trust;
+}
 
 /**
  * The Fastify instance with the limits of a public server: body size, prototype-poisoning
- * refusal, and a deadline for headers and requests so that slow clients cannot hold sockets.
+ * refusal, a deadline for headers and requests so that slow clients cannot hold sockets, and a
+ * cap on open connections. X-Forwarded-For is read only as far as the configured proxies reach:
+ * the entries a client wrote itself, at the left, are never taken for its address.
  */
 export async function buildServer(
   settings: ServerSettings,
@@ -15,7 +28,7 @@ export async function buildServer(
   const app = Fastify({
     logger: options.logger ?? { level: 'warn' },
     bodyLimit: Math.max(settings.bodyLimit, settings.analyticsBodyLimit),
-    trustProxy: settings.trustProxy,
+    trustProxy: trustedProxies(settings.trustProxy),
     onProtoPoisoning: 'error',
     onConstructorPoisoning: 'error',
     return503OnClosing: true,
@@ -31,6 +44,9 @@ export async function buildServer(
         handler,
       );
       server.setTimeout(Math.max(timeout * 3, 30_000));
+      // Beyond this, new sockets are closed at once: the process keeps file handles for its
+      // own work (the database, the app's files) however many clients hold connections open.
+      server.maxConnections = settings.maxConnections;
       return server;
     },
   });

@@ -42,6 +42,14 @@ const MIGRATIONS: readonly string[] = [
     time            INTEGER
   );
   `,
+  // The collector keeps its events under a byte budget: each row knows its own size.
+  `
+  ALTER TABLE analytics_events ADD COLUMN size INTEGER NOT NULL DEFAULT 0;
+  UPDATE analytics_events
+     SET size = length(CAST(event_type AS BLOB)) + length(CAST(properties AS BLOB))
+              + length(CAST(user_properties AS BLOB)) + coalesce(length(CAST(user_id AS BLOB)), 0)
+              + coalesce(length(CAST(device_id AS BLOB)), 0);
+  `,
 ];
 
 /** Opens (creating when needed) the database and brings its schema up to date. */

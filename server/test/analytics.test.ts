@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { startApp } from './helpers';
 
+const TOKEN = 'read-token-for-tests';
+
 // What the analytics SDK sends: an HTTP V2 batch.
 const batch = (events: Record<string, unknown>[]) => ({
   api_key: '5f1c0e7a9b2d4c6e8a0b1c2d3e4f5a6b',
@@ -23,7 +25,7 @@ const event = (event_type: string, extra: Record<string, unknown> = {}) => ({
 describe('analytics collector', () => {
   let app: FastifyInstance;
   beforeEach(async () => {
-    app = await startApp({ analyticsBodyLimit: 4096 });
+    app = await startApp({ analyticsBodyLimit: 4096, analyticsReadToken: TOKEN });
   });
   afterEach(() => app.close());
 
@@ -35,7 +37,13 @@ describe('analytics collector', () => {
       payload: typeof payload === 'string' ? payload : JSON.stringify(payload),
     });
   const listed = async () =>
-    (await app.inject({ method: 'GET', url: '/api/analytics/events' })).json();
+    (
+      await app.inject({
+        method: 'GET',
+        url: '/api/analytics/events',
+        headers: { authorization: `Bearer ${TOKEN}` },
+      })
+    ).json();
 
   it('keeps every event of a batch and answers as the SDK expects', async () => {
     const provider = { name: 'DJ One', location: 'Cluj', phone: '' };
@@ -100,5 +108,218 @@ describe('analytics collector', () => {
     expect(reply.statusCode).toBe(status);
     expect(reply.json()).toEqual({ code: status, error: expect.stringMatching(message) });
     expect((await listed()).events).toEqual([]);
+  });
+});
+
+describe('the event listing', () => {
+  const withToken = (token: string | undefined) =>
+    startApp({ analyticsReadToken: token, analyticsBodyLimit: 64 * 1024 });
+  const list = (app: FastifyInstance, url: string, authorization?: string) =>
+    app.inject({
+      method: 'GET',
+      url,
+      headers: authorization === undefined ? {} : { authorization },
+    });
+  const post = (app: FastifyInstance, events: Record<string, unknown>[]) =>
+    app.inject({
+      method: 'POST',
+      url: '/api/analytics',
+      headers: { 'content-type': 'text/plain' },
+      payload: JSON.stringify(batch(events)),
+    });
+
+  it('is off without a read token, whatever the client sends', async () => {
+    const app = await withToken(undefined);
+    try {
+      await post(app, [event('Screen Wedding')]);
+      for (const authorization of [undefined, 'Bearer ', 'Bearer undefined']) {
+        const reply = await list(app, '/api/analytics/events', authorization);
+        expect(reply.statusCode).toBe(404);
+        expect(reply.json()).toEqual({ code: 404, error: expect.stringMatching(/is off/) });
+      }
+    } finally {
+      await app.close();
+    }
+  });
+
+  it.each([
+    ['no Authorization header', undefined],
+    ['another scheme', `Basic ${TOKEN}`],
+    ['the scheme alone', 'Bearer'],
+    ['a wrong token', 'Bearer read-token-for-test'],
+    ['the token with more after it', `Bearer ${TOKEN}x`],
+    ['the token and a second word', `Bearer ${TOKEN} ${TOKEN}`],
+  ])('answers 401 to %s', async (_case, authorization) => {
+    const app = await withToken(TOKEN);
+    try {
+      const reply = await list(app, '/api/analytics/events', authorization);
+      expect(reply.statusCode).toBe(401);
+      expect(reply.headers['www-authenticate']).toMatch(/^Bearer/);
+      expect(reply.json()).toEqual({ code: 401, error: expect.stringMatching(/Bearer <token>/) });
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('comes in pages of at most 1,000 that follow on through "after"', async () => {
+    const app = await withToken(TOKEN);
+    try {
+      for (let b = 0; b < 12; b++) {
+        const events = Array.from({ length: 100 }, (_, i) => event(`e${b * 100 + i}`));
+        expect((await post(app, events)).statusCode).toBe(200);
+      }
+      const page = async (query: string) => {
+        const reply = await list(app, `/api/analytics/events${query}`, `bearer ${TOKEN}`);
+        expect(reply.statusCode).toBe(200);
+        return reply.json() as { events: { id: number; eventType: string }[]; next: number | null };
+      };
+      const first = await page('');
+      expect(first.events).toHaveLength(1000);
+      expect(first.next).toBe(first.events[999]?.id);
+      const rest = await page(`?after=${first.next}`);
+      expect(rest.events.map((e) => e.eventType)).toEqual(
+        Array.from({ length: 200 }, (_, i) => `e${1000 + i}`),
+      );
+      expect(rest.next).toBeNull();
+
+      const small = await page('?limit=3&after=2');
+      expect(small.events.map((e) => e.id)).toEqual([3, 4, 5]);
+      expect(small.next).toBe(5);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it.each(['limit=0', 'limit=1001', 'limit=ten', 'after=-1', 'after=1.5', 'limit=1&limit=2'])(
+    'refuses the query %s',
+    async (query) => {
+      const app = await withToken(TOKEN);
+      try {
+        const reply = await list(app, `/api/analytics/events?${query}`, `Bearer ${TOKEN}`);
+        expect(reply.statusCode).toBe(400);
+        expect(reply.json().error).toMatch(/must be a whole number/);
+      } finally {
+        await app.close();
+      }
+    },
+  );
+});
+
+describe('what the collector keeps', () => {
+  const TOTAL = 1024 * 1024;
+  let app: FastifyInstance;
+  beforeEach(async () => {
+    app = await startApp({
+      analyticsReadToken: TOKEN,
+      analyticsMaxBytes: TOTAL,
+      allowedOrigins: ['http://localhost:8080', 'capacitor://localhost'],
+      publicOrigin: 'https://vowbright.example.com',
+    });
+  });
+  afterEach(() => app.close());
+
+  const send = (payload: string, headers: Record<string, string> = {}) =>
+    app.inject({
+      method: 'POST',
+      url: '/api/analytics',
+      headers: { 'content-type': 'text/plain;charset=UTF-8', ...headers },
+      payload,
+    });
+  const all = async () => {
+    const events: { eventType: string; properties: Record<string, unknown> }[] = [];
+    let after = 0;
+    for (;;) {
+      const reply = await app.inject({
+        method: 'GET',
+        url: `/api/analytics/events?after=${after}`,
+        headers: { authorization: `Bearer ${TOKEN}` },
+      });
+      expect(reply.statusCode).toBe(200);
+      const page = reply.json();
+      events.push(...page.events);
+      if (page.next === null) return events;
+      after = page.next;
+    }
+  };
+
+  it('refuses a batch with an event over the size limit, and keeps nothing of it', async () => {
+    const reply = await send(
+      JSON.stringify(
+        batch([event('small'), event('huge', { event_properties: { pad: 'x'.repeat(40_000) } })]),
+      ),
+    );
+    expect(reply.statusCode).toBe(413);
+    expect(reply.json()).toEqual({
+      code: 413,
+      error: expect.stringMatching(
+        /^Event 1 of the batch takes 400\d\d bytes; one event may take at most 32768$/,
+      ),
+    });
+    expect(await all()).toEqual([]);
+  });
+
+  it('keeps batches of 262 KB under its byte budget, dropping the oldest events first', async () => {
+    // Each batch fills the body limit with ten events of 26 KB.
+    const fullBatch = (n: number) =>
+      JSON.stringify(
+        batch(
+          Array.from({ length: 10 }, (_, i) =>
+            event(`b${n}e${i}`, { event_properties: { pad: 'x'.repeat(25_900) } }),
+          ),
+        ),
+      );
+    expect(fullBatch(0).length).toBeGreaterThan(260_000);
+    expect(fullBatch(0).length).toBeLessThanOrEqual(256 * 1024);
+    for (let n = 0; n < 20; n++) expect((await send(fullBatch(n))).statusCode).toBe(200);
+
+    const kept = await all();
+    const bytes = kept.reduce((sum, e) => sum + JSON.stringify(e.properties).length, 0);
+    expect(bytes).toBeLessThanOrEqual(TOTAL);
+    expect(bytes).toBeGreaterThan(TOTAL / 2);
+    // What is kept is the newest, in order, up to the last event sent.
+    const names = kept.map((e) => e.eventType);
+    expect(names.at(-1)).toBe('b19e9');
+    expect(names).not.toContain('b0e0');
+    const indexes = names.map((n) => Number(/^b(\d+)e(\d)$/.exec(n)?.slice(1).join('')));
+    expect(indexes).toEqual([...indexes].sort((a, b) => a - b));
+    expect((await app.inject({ method: 'GET', url: '/healthz' })).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['a page of another site', 'https://evil.example', 403],
+    ['a sandboxed page', 'null', 403],
+    ['a look-alike of the phone app', 'capacitor://localhost.evil.example', 403],
+    ['the phone app', 'capacitor://localhost', 200],
+    ['an allowed origin', 'http://localhost:8080', 200],
+    ['the public origin of the server itself', 'https://vowbright.example.com', 200],
+  ])('answers a post from %s (%s) with %i', async (_case, origin, status) => {
+    const reply = await send(JSON.stringify(batch([event('Screen Wedding')])), { origin });
+    expect(reply.statusCode).toBe(status);
+    expect((await all()).length).toBe(status === 200 ? 1 : 0);
+    if (status === 403) expect(reply.json().error).toMatch(/not taken from pages of/);
+  });
+
+  it('takes posts that carry no Origin, as from the SDK outside a browser', async () => {
+    expect((await send(JSON.stringify(batch([event('x')])))).statusCode).toBe(200);
+    expect(await all()).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'a batch nested 5,000 deep',
+      `{"api_key":"k","events":${'['.repeat(5000)}${']'.repeat(5000)}}`,
+    ],
+    [
+      'an event nested 4,109 deep',
+      `{"api_key":"k","events":[{"event_type":"x","event_properties":{"p":${'['.repeat(4109)}${']'.repeat(4109)}}}]}`,
+    ],
+  ])('refuses %s with 400 and keeps listing', async (_case, payload) => {
+    const reply = await send(payload);
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json()).toEqual({
+      code: 400,
+      error: 'The request body is nested deeper than 32 levels',
+    });
+    expect(await all()).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import { openDatabase } from '../src/database';
 import { DirectoryRepository } from '../src/directory/repository';
-import { AnswerCache } from '../src/directory/routes';
+import { AnswerCache, answerKey, type DirectoryRequest } from '../src/directory/routes';
 import { emptyDirectory, postDirectory, startApp, tempDir } from './helpers';
 
 describe('kept answers', () => {
@@ -45,6 +45,61 @@ describe('kept answers', () => {
       other.close();
       expect(await names()).toEqual(['Fresh DJ']);
     } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('the key of a kept answer', () => {
+  it.each([
+    [{ action: 'getArtists' }, { action: 'getArtists', x: 1, country: 'Romania' }],
+    [
+      { action: 'getVenuesChurches', country: 'Romania', county: 'Cluj' },
+      { action: 'getVenuesChurches', country: '  romania ', county: 'CLUJ', extra: [1] },
+    ],
+  ])('is the same for %j and %j', (one, other) => {
+    expect(answerKey(one as DirectoryRequest)).toBe(answerKey(other as DirectoryRequest));
+  });
+
+  it('tells apart the questions that differ', () => {
+    const keys = [
+      { action: 'getArtists' },
+      { action: 'getVenuesChurches', country: 'Romania', county: '' },
+      { action: 'getVenuesChurches', country: 'Romania', county: 'Cluj' },
+      { action: 'getVenuesChurches', country: 'Bulgaria', county: 'Cluj' },
+    ].map((q) => answerKey(q as DirectoryRequest));
+    expect(new Set(keys).size).toBe(4);
+  });
+
+  it('is not multiplied by extra members or Host headers, and pictures ignore Host', async () => {
+    const app = await startApp({ publicOrigin: 'https://directory.example.com' });
+    const made = vi.spyOn(DirectoryRepository.prototype, 'artists');
+    try {
+      const replies = [];
+      for (let n = 0; n < 56; n++) {
+        replies.push(
+          await app.inject({
+            method: 'POST',
+            url: '/api/directory',
+            headers: { 'content-type': 'text/plain', host: `h${n}.evil.example` },
+            payload: `{"action":"getArtists","x":${n}}`,
+          }),
+        );
+      }
+      expect(replies.every((r) => r.statusCode === 200)).toBe(true);
+      expect(made).toHaveBeenCalledTimes(1);
+      expect(new Set(replies.map((r) => r.body)).size).toBe(1);
+      const images: string[] = replies[0]!
+        .json()
+        .musical.map((r: { image: string }) => r.image)
+        .filter(Boolean);
+      expect(images.length).toBeGreaterThan(0);
+      for (const image of images) {
+        expect(image).toMatch(/^https:\/\/directory\.example\.com\/directory-pictures\//);
+      }
+      expect(replies[0]!.body).not.toContain('evil.example');
+    } finally {
+      made.mockRestore();
       await app.close();
     }
   });

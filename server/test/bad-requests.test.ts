@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { startApp } from './helpers';
+import { postDirectory, startApp } from './helpers';
 
 describe('bad directory requests', () => {
   let app: FastifyInstance;
@@ -138,5 +138,43 @@ describe('bad directory requests', () => {
       '{"action":"getVenuesChurches","country":"Romania","county":"","toString":"x","constructor":"y"}',
     );
     expect(reply.statusCode).toBe(200);
+  });
+});
+
+describe('deeply nested requests', () => {
+  let app: FastifyInstance;
+  beforeAll(async () => {
+    app = await startApp();
+  });
+  afterAll(() => app.close());
+
+  const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+
+  it.each([
+    ['the 8 KB request nested 4,111 deep', `{"action":"getArtists","x":${nested(4111)}}`],
+    ['one level past the limit', `{"action":"getArtists","x":${nested(32)}}`],
+    [
+      'objects inside one another',
+      `{"action":"getArtists","x":${'{"a":'.repeat(40)}1${'}'.repeat(40)}}`,
+    ],
+    ['a body cut off inside the nesting', `{"action":"getArtists","x":${'['.repeat(100)}`],
+  ])('refuses %s with 400 before parsing it', async (_case, payload) => {
+    for (const contentType of ['text/plain', 'application/json']) {
+      const reply = await postDirectory(app, payload, contentType);
+      expect(reply.statusCode).toBe(400);
+      expect(reply.json()).toEqual({ error: 'The request body is nested deeper than 32 levels' });
+    }
+  });
+
+  it.each([
+    ['nesting up to the limit', `{"action":"getArtists","x":${nested(31)}}`],
+    [
+      'brackets inside texts',
+      `{"action":"getArtists","x":"${'['.repeat(500)}\\"${'{'.repeat(500)}"}`,
+    ],
+  ])('answers a request with %s', async (_case, payload) => {
+    const reply = await postDirectory(app, payload);
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json()).toHaveProperty('musical');
   });
 });

@@ -148,3 +148,101 @@ describe('slow clients', () => {
     expect((await directoryAnswer()).status).toBe(200);
   });
 });
+
+describe('client addresses behind a proxy', () => {
+  // 1,000 requests from one client through our proxy, each with a different address of its own
+  // invention at the left of X-Forwarded-For.
+  const spoofed = async (app: FastifyInstance, proxy: string) => {
+    const statuses: number[] = [];
+    for (let i = 0; i < 1000; i++) {
+      const reply = await app.inject({
+        method: 'POST',
+        url: '/api/directory',
+        remoteAddress: proxy,
+        headers: {
+          'content-type': 'text/plain',
+          'x-forwarded-for': `10.0.${i >> 8}.${i & 255}, 203.0.113.7`,
+        },
+        payload: '{"action":"getArtists"}',
+      });
+      statuses.push(reply.statusCode);
+    }
+    return statuses;
+  };
+
+  it.each([
+    ['one proxy hop', 1, '127.0.0.1'],
+    ['the proxy by address', ['127.0.0.1'], '127.0.0.1'],
+    ['the proxy by range', ['10.1.0.0/16'], '10.1.2.3'],
+  ] as const)(
+    'limits the client, not the addresses it makes up, when trusting %s',
+    async (_case, trustProxy, proxy) => {
+      const app = await startApp({
+        rateLimitMax: 20,
+        trustProxy: typeof trustProxy === 'number' ? trustProxy : [...trustProxy],
+      });
+      try {
+        const statuses = await spoofed(app, proxy);
+        expect(statuses.filter((s) => s === 200)).toHaveLength(20);
+        expect(statuses.filter((s) => s === 429)).toHaveLength(980);
+        // Another client behind the same proxy is served.
+        const other = await app.inject({
+          method: 'POST',
+          url: '/api/directory',
+          remoteAddress: proxy,
+          headers: { 'content-type': 'text/plain', 'x-forwarded-for': '198.51.100.9' },
+          payload: '{"action":"getArtists"}',
+        });
+        expect(other.statusCode).toBe(200);
+      } finally {
+        await app.close();
+      }
+    },
+  );
+
+  it('takes the address a client writes for nothing when trusting no proxy', async () => {
+    const app = await startApp({ rateLimitMax: 20, trustProxy: false });
+    try {
+      const statuses = await spoofed(app, '192.0.2.1');
+      expect(statuses.filter((s) => s === 200)).toHaveLength(20);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('open connections', () => {
+  let app: FastifyInstance;
+  let port: number;
+  beforeAll(async () => {
+    app = await startApp({ maxConnections: 5 });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    port = (app.server.address() as AddressInfo).port;
+  });
+  afterAll(() => app.close());
+
+  const open = () =>
+    new Promise<Socket>((resolve, reject) => {
+      const socket = connect(port, '127.0.0.1', () => resolve(socket));
+      socket.on('error', reject);
+    });
+  /** Resolves when the server closes the socket, with whatever it sent first. */
+  const closedBy = (socket: Socket) =>
+    new Promise<string>((resolve) => {
+      let received = '';
+      socket.on('data', (d) => (received += d.toString()));
+      socket.on('error', () => undefined);
+      socket.on('close', () => resolve(received));
+    });
+
+  it('closes connections beyond MAX_CONNECTIONS at once, and serves again when some go', async () => {
+    const held = await Promise.all(Array.from({ length: 5 }, open));
+    const extra = await open();
+    expect(await closedBy(extra)).toBe('');
+    for (const socket of held) socket.destroy();
+    await vi.waitFor(async () => {
+      const reply = await fetch(`http://127.0.0.1:${port}/healthz`);
+      expect(reply.status).toBe(200);
+    });
+  });
+});

@@ -96,6 +96,78 @@ describe('import files', () => {
     expect(() => validateDirectory(file)).toThrowError(message);
   });
 
+  it.each([
+    [
+      'a picture with a script address',
+      { image: 'javascript:alert(1)' },
+      /"image" must be an http or https address/,
+    ],
+    [
+      'a picture on another host by a protocol-relative path',
+      { image: '//evil.example/x.png' },
+      /"image"/,
+    ],
+    [
+      'a website that is a data address',
+      { website: 'data:text/html,<script>1</script>' },
+      /"website" must be/,
+    ],
+    ['a website on FTP', { website2: 'ftp://files.example.com' }, /"website2" must be/],
+    ['a website without a scheme', { website3: 'www.example.com' }, /"website3" must be/],
+    ['a phone with letters', { phone: '0722 111 222 ext. nine' }, /"phone" may hold only digits/],
+    ['a phone of punctuation alone', { phone: '+()' }, /"phone" may hold only digits/],
+    [
+      'a mail address with a query',
+      { email: 'dj@example.com?bcc=spy@evil.example&subject=pwn' },
+      /"email" must be a plain address/,
+    ],
+    [
+      'a mail address with a space',
+      { email: 'dj one@example.com' },
+      /"email" must be a plain address/,
+    ],
+    [
+      'two mail addresses',
+      { email: 'a@example.com,b@example.com' },
+      /"email" must be a plain address/,
+    ],
+    ['a mail address without a domain', { email: 'dj@' }, /"email" must be a plain address/],
+    ['a blank name', { name: ' \t ' }, /"name" must not be blank/],
+  ])('refuses %s', (_case, fields, message) => {
+    const file = { ...small, dj: [{ name: 'DJ X', ...fields }] };
+    expect(() => validateDirectory(file)).toThrowError(ImportError);
+    expect(() => validateDirectory(file)).toThrowError(message);
+  });
+
+  it('takes the usual forms of pictures, sites, phones and mail addresses, and trims names', () => {
+    const record = {
+      name: '  DJ Spaced \n',
+      image: '/directory-pictures/dj-x.svg',
+      website: 'https://dj.example.com/about?lang=ro',
+      website2: 'http://facebook.example.com/dj',
+      phone: '+40 (721) 000-000',
+      email: "o'brien+bookings@example.com",
+    };
+    const other = { name: 'Two', image: 'https://cdn.example.com/a.png', phone: '0722.111/222' };
+    const directory = validateDirectory({ ...small, dj: [record, other] });
+    expect(directory.dj).toEqual([{ ...record, name: 'DJ Spaced' }, other]);
+  });
+
+  it('refuses a list longer than the limit, and takes one of exactly the limit', () => {
+    const list = (n: number) => Array.from({ length: n }, (_, i) => ({ name: `DJ ${i}` }));
+    expect(() => validateDirectory({ ...small, dj: list(4) }, 3)).toThrowError(
+      'The list "dj" holds 4 records; at most 3 are allowed (DIRECTORY_MAX_PER_LIST)',
+    );
+    expect(validateDirectory({ ...small, dj: list(3) }, 3).dj).toHaveLength(3);
+    expect(() => validateDirectory({ ...small, photo: list(5001) })).toThrowError(/at most 5000/);
+  });
+
+  it('reads a file that starts with a byte order mark', () => {
+    const path = join(tempDir(), 'bom.json');
+    writeFileSync(path, '\uFEFF' + JSON.stringify(small));
+    expect(readDirectoryFile(path).musical).toEqual([{ name: 'Solo Voice' }]);
+  });
+
   it('reads a file that is not JSON as a clear refusal', () => {
     const dir = tempDir();
     const path = join(dir, 'broken.json');
@@ -155,6 +227,21 @@ describe('import files', () => {
       expect(artists(databasePath).dj).toEqual([]);
       // Two runs of the command through tsx: slow on a busy machine, so a wider limit.
     }, 60_000);
+
+    it('prints the control characters of a file as escapes, never as they are', () => {
+      const dir = tempDir();
+      const databasePath = join(dir, 'directory.sqlite');
+      const hostile = '\u001b]0;owned\u0007\u001b[2J\rDJ\u202e';
+      const refused = run(
+        databasePath,
+        writeJson(dir, 'bad.json', { ...emptyDirectory(), dj: [{ name: hostile, phone: 'x' }] }),
+      );
+      expect(refused.status).toBe(1);
+      expect(refused.stderr).toContain(
+        '("\\u001b]0;owned\\u0007\\u001b[2J\\u000dDJ\\u202e"): "phone" may hold only digits',
+      );
+      expect(refused.stderr.replace(/\n$/, '')).not.toMatch(/[\u0000-\u001f\u007f\u202e]/);
+    }, 30_000);
   });
 
   it('keeps the directory as it was when writing fails half-way', () => {

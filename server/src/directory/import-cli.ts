@@ -1,8 +1,9 @@
 // Replaces the whole directory with the providers of a JSON file:
 //   npm run directory:import -- FILE.json
+// It runs compiled to JavaScript (server/dist), as the server does: `npm run build:server`.
 import { openDatabase } from '../database';
 import { loadSettings, SettingsError } from '../settings';
-import { ImportError, readDirectoryFile } from './import';
+import { ImportError, printable, readDirectoryFile } from './import';
 import { DirectoryRepository } from './repository';
 import { KINDS } from './schemas';
 
@@ -14,13 +15,13 @@ function main(args: string[]): number {
   }
   try {
     const settings = loadSettings();
-    const directory = readDirectoryFile(file);
+    const directory = readDirectoryFile(file, settings.directoryMaxPerList);
     const db = openDatabase(settings.databasePath);
     try {
       const count = new DirectoryRepository(db).replaceAll(directory);
       const perKind = KINDS.map((kind) => `${kind} ${directory[kind].length}`).join(', ');
       process.stdout.write(
-        `Imported ${count} providers into ${settings.databasePath} (${perKind})\n`,
+        printable(`Imported ${count} providers into ${settings.databasePath} (${perKind})`) + '\n',
       );
     } finally {
       db.close();
@@ -28,7 +29,10 @@ function main(args: string[]): number {
     return 0;
   } catch (error) {
     if (error instanceof ImportError || error instanceof SettingsError) {
-      process.stderr.write(`directory import refused, nothing changed: ${error.message}\n`);
+      // The message may quote the file's own text: nothing in it may steer the terminal.
+      process.stderr.write(
+        `directory import refused, nothing changed: ${printable(error.message)}\n`,
+      );
       return 1;
     }
     throw error;

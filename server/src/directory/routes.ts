@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import { placeKey } from '../database';
+import { appendVary, CompressibleText, negotiateEncoding } from '../http/compression';
 import { ClientError } from '../http/errors';
 import type { DirectoryRepository } from './repository';
 import {
@@ -49,35 +51,51 @@ export function readDirectoryRequest(body: unknown): DirectoryRequest {
   return body as DirectoryRequest;
 }
 
+/**
+ * What makes two requests the same question: the action and, for places, the country and
+ * county as the query compares them. Members the query does not read, and the request's
+ * headers, make no difference, so they cannot multiply the kept answers.
+ */
+export function answerKey(query: DirectoryRequest): string {
+  return query.action === 'getArtists'
+    ? JSON.stringify([query.action])
+    : JSON.stringify([query.action, placeKey(query.country), placeKey(query.county)]);
+}
+
 export function directoryRoutes(
   app: FastifyInstance,
   repository: DirectoryRepository,
-  bodyLimit: number,
+  options: { bodyLimit: number; publicOrigin: string },
 ): void {
-  const answers = new AnswerCache(() => repository.version());
-  app.post('/directory', { bodyLimit }, async (request, reply) => {
+  const answers = new AnswerCache<CompressibleText>(() => repository.version());
+  app.post('/directory', { bodyLimit: options.bodyLimit }, async (request, reply) => {
     const query = readDirectoryRequest(request.body);
-    const origin = `${request.protocol}://${request.host}`;
-    const key = JSON.stringify([origin, query]);
-    const text = answers.get(key, () => {
-      const answer: ArtistsAnswer | PlacesAnswer =
+    const answer = answers.get(answerKey(query), () => {
+      const lists: ArtistsAnswer | PlacesAnswer =
         query.action === 'getArtists'
           ? repository.artists()
           : repository.places(query.country, query.county);
-      return JSON.stringify(withAbsolutePictures(answer, origin));
+      return new CompressibleText(
+        JSON.stringify(withAbsolutePictures(lists, options.publicOrigin)),
+      );
     });
-    return reply.type('application/json; charset=utf-8').send(text);
+    const { body, encoding } = answer.encoded(
+      negotiateEncoding(request.headers['accept-encoding']),
+    );
+    appendVary(reply, 'Accept-Encoding');
+    if (encoding) void reply.header('Content-Encoding', encoding);
+    return reply.type('application/json; charset=utf-8').send(body);
   });
 }
 
 /**
  * The directory changes only on an import, and an answer is the same for every
  * client that asks the same question, so answers are kept as their JSON text
- * until the data change. The number of kept answers is bounded: the questions
- * come from clients.
+ * (and its compressed forms) until the data change. The number of kept answers
+ * is bounded: the questions come from clients.
  */
-export class AnswerCache {
-  private readonly texts = new Map<string, string>();
+export class AnswerCache<T = string> {
+  private readonly texts = new Map<string, T>();
   private seen: string | undefined;
 
   constructor(
@@ -85,7 +103,7 @@ export class AnswerCache {
     private readonly limit = 256,
   ) {}
 
-  get(key: string, make: () => string): string {
+  get(key: string, make: () => T): T {
     const version = this.dataVersion();
     if (version !== this.seen) {
       this.texts.clear();
@@ -103,8 +121,9 @@ export class AnswerCache {
 
 /**
  * A picture stored as a path on this server ("/directory-pictures/…") is
- * answered as a full address: the app shows only http(s) pictures, and a phone
- * build talks to this server from another origin.
+ * answered as a full address under the server's public origin (a setting, never
+ * a request header): the app shows only http(s) pictures, and a phone build
+ * talks to this server from another origin.
  */
 export function withAbsolutePictures<T extends ArtistsAnswer | PlacesAnswer>(
   answer: T,

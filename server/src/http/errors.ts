@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { MAX_JSON_DEPTH, nestedDeeperThan } from './json-depth';
 
 /** A refusal of the client's request, answered with its status and this message. */
 export class ClientError extends Error {
@@ -86,7 +87,8 @@ function isJson(text: string): boolean {
 /**
  * JSON bodies arrive as application/json and, from the app (which avoids a CORS preflight),
  * as text/plain; all are parsed the same way. Members named __proto__ or constructor.prototype
- * are refused rather than stripped, so that no payload can reach an object's prototype.
+ * are refused rather than stripped, so that no payload can reach an object's prototype, and so
+ * is nesting too deep for the parser's recursion.
  */
 export function installJsonParsers(app: FastifyInstance): void {
   const secureJson = app.getDefaultJsonParser('error', 'error');
@@ -100,6 +102,13 @@ export function installJsonParsers(app: FastifyInstance): void {
       const text = typeof body === 'string' ? body : body.toString('utf8');
       if (text.trim() === '') {
         done(new ClientError(400, 'The request body is empty; send a JSON object'), undefined);
+        return;
+      }
+      if (nestedDeeperThan(text)) {
+        done(
+          new ClientError(400, `The request body is nested deeper than ${MAX_JSON_DEPTH} levels`),
+          undefined,
+        );
         return;
       }
       secureJson(request, text, (error, value) => {

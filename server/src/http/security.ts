@@ -23,16 +23,22 @@ export function inlineCodeHashes(html: string): string[] {
 
 /**
  * The policy of the app: its own code only; inline styles, which the UI toolkit sets on its
- * elements; provider pictures from any HTTPS address.
+ * elements; provider pictures from any HTTPS address and from this server's public origin
+ * (which a local run reaches over plain HTTP, under a name the page may not share).
  */
-export function contentSecurityPolicy(indexHtml: string | undefined): string {
+export function contentSecurityPolicy(
+  indexHtml: string | undefined,
+  publicOrigin?: string,
+): string {
   const hashes = indexHtml ? inlineCodeHashes(indexHtml) : [];
   const script = ["'self'", ...(hashes.length ? ["'unsafe-hashes'", ...hashes] : [])];
+  const pictures = ["'self'", 'data:', 'blob:', 'https:'];
+  if (publicOrigin?.startsWith('http:')) pictures.push(publicOrigin);
   return [
     "default-src 'self'",
     `script-src ${script.join(' ')}`,
     "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob: https:",
+    `img-src ${pictures.join(' ')}`,
     "font-src 'self' data:",
     "connect-src 'self' data:",
     "manifest-src 'self'",
@@ -72,7 +78,10 @@ const HASHED = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
  * use, so that a new release is picked up at once.
  */
 export function cacheControlFor(appDirectory: string, filePath: string): string {
-  const path = relative(appDirectory, filePath).split(sep).join('/');
+  // A compressed copy is cached like the file it was made from.
+  const path = relative(appDirectory, filePath.replace(/\.(br|gz)$/, ''))
+    .split(sep)
+    .join('/');
   const hashed = !path.startsWith('assets/') && HASHED.test(basename(path));
   return hashed ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
