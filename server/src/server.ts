@@ -19,9 +19,13 @@ function stopOnSignals(app: FastifyInstance, timeoutMs: number): void {
     process.stdout.write(`Vowbright is stopping (${signal})\n`);
     const deadline = setTimeout(cutConnections, timeoutMs);
     deadline.unref();
+    // A connection whose last request has just been answered is not kept alive for more.
+    const sweep = setInterval(() => app.server.closeIdleConnections(), 100);
+    sweep.unref();
     app.close().then(
       () => {
         clearTimeout(deadline);
+        clearInterval(sweep);
         process.stdout.write('Vowbright has stopped\n');
         process.exit(0);
       },
