@@ -4,7 +4,7 @@ import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
   {
-    ignores: ['www/**', 'node_modules/**', '.angular/**', 'android/**', 'ios/**', 'bench/results/**', 'bench/baseline/www/**', 'e2e/test-results/**', 'test-results/**', 'playwright-report/**'],
+    ignores: ['www/**', 'node_modules/**', '.angular/**', 'android/**', 'ios/**', 'bench/results/**', 'bench/baseline/www/**', 'server/dist/**', 'e2e/test-results/**', 'test-results/**', 'playwright-report/**'],
   },
   {
     files: ['**/*.ts'],
