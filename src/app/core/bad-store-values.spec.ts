@@ -55,6 +55,7 @@ const SHAPES: Record<StoreKey, (read: unknown) => boolean> = {
   welcomeShown: (v) => typeof v === 'string' && v !== '',
   runs: (v) => typeof v === 'number' && Number.isInteger(v),
   bypassBack: (v) => typeof v === 'boolean',
+  shareUsage: (v) => typeof v === 'boolean',
 };
 
 function expectReadable(key: StoreKey, raw: unknown): void {

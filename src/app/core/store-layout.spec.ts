@@ -1,4 +1,4 @@
-import { readStoredValue, STORE_KEYS, type StoreKey } from './store-layout';
+import { LATER_KEYS, readStoredValue, STORE_KEYS, type StoreKey } from './store-layout';
 
 const HUGE_TEXT = 'x'.repeat(200_000);
 const HUGE_DIGITS = '9'.repeat(400);
@@ -151,6 +151,13 @@ const CASES: Record<StoreKey, { good: [unknown, unknown][]; bad: unknown[] }> = 
     ],
     bad: ['', 'true', 1, [true], NESTED],
   },
+  shareUsage: {
+    good: [
+      [true, true],
+      [false, false],
+    ],
+    bad: ['', 'false', 0, [false], NESTED],
+  },
 };
 
 /** A short name for a value in a test title. */
@@ -161,8 +168,9 @@ function label(value: unknown): string {
 }
 
 describe('store layout', () => {
-  it('names exactly the twenty keys', () => {
-    expect(STORE_KEYS).toHaveLength(20);
+  it('names exactly the twenty keys, and the later ones after them', () => {
+    expect(STORE_KEYS.filter((key) => !LATER_KEYS.includes(key))).toHaveLength(20);
+    expect(STORE_KEYS.slice(20)).toEqual(LATER_KEYS);
     expect([...STORE_KEYS].sort()).toEqual(Object.keys(CASES).sort());
   });
 

@@ -3,8 +3,11 @@ import type { FamilyRecord, TableRecord } from '../guests/guest.types';
 import { readInteger } from './numbers';
 
 /**
- * The persistent store: twenty keys and the value each holds. No other file
- * names a key as text; everything goes through `Utils.get` and `Utils.set`.
+ * The persistent store: the twenty keys of the app's data and remembered
+ * choices, then the keys of later features, and the value each holds. No other
+ * file names a key as text; everything goes through `Utils.get` and `Utils.set`.
+ * The later keys are written only once the user sets them, so a store that
+ * never used those features holds the twenty keys alone.
  *
  * List values are typed as what the app writes, but what a reader receives is
  * only checked to be a list: entries written by older versions or damaged
@@ -32,6 +35,8 @@ export interface StoreLayout {
   welcomeShown: string;
   runs: number;
   bypassBack: boolean;
+  /** Usage statistics may be sent; absent means yes. Written by the settings toggle only. */
+  shareUsage: boolean;
 }
 
 export type StoreKey = keyof StoreLayout;
@@ -72,7 +77,11 @@ const readers: { [K in StoreKey]: Reader<K> } = {
   welcomeShown: text,
   runs: (raw) => readInteger(raw),
   bypassBack: (raw) => (typeof raw === 'boolean' ? raw : undefined),
+  shareUsage: (raw) => (typeof raw === 'boolean' ? raw : undefined),
 };
+
+/** The keys beyond the twenty, in the order they were added. */
+export const LATER_KEYS: readonly StoreKey[] = ['shareUsage'];
 
 export const STORE_KEYS = Object.keys(readers) as StoreKey[];
 

@@ -435,6 +435,8 @@ describe('theme set-up', () => {
 
 describe('analytics', () => {
   const KEY = /^[0-9a-f]{32}$/;
+  /** Lets the read of the user's choice about usage statistics complete. */
+  const settle = (utils: Utils) => utils.get('runs');
 
   it('touches nothing while logEvents is off', () => {
     const { utils, ports } = setUp();
@@ -449,7 +451,7 @@ describe('analytics', () => {
     expect(ports.analytics.calls).toEqual([]);
   });
 
-  it('initialises the shared client with the project key, and sends names alone or with their record', () => {
+  it('initialises the shared client with the project key, and sends names alone or with their record', async () => {
     const { utils, ports } = setUp();
     utils.logEvents = true;
     utils.initializeAnalytics();
@@ -458,6 +460,7 @@ describe('analytics', () => {
     utils.logEvent('Open modal', entry);
     utils.logEvent('View type', { view: 'list' });
     utils.setUserId('u-1');
+    await settle(utils);
     expect(utils.client).toBe(ports.analytics);
     const [init, ...rest] = ports.analytics.calls;
     expect(init?.[0]).toBe('init');
@@ -475,16 +478,17 @@ describe('analytics', () => {
     [true, false, [['identify', 'platform', 'android']]],
     [false, true, []],
     [false, false, []],
-  ])('hybrid %j, iOS %j identifies %j', (hybrid, ios, identify) => {
+  ])('hybrid %j, iOS %j identifies %j', async (hybrid, ios, identify) => {
     const { utils, ports } = setUp();
     utils.logEvents = true;
     ports.platform.hybrid = hybrid;
     ports.platform.ios = ios;
     utils.initializeAnalytics();
+    await settle(utils);
     expect(ports.analytics.calls.filter((c) => c[0] === 'identify')).toEqual(identify);
   });
 
-  it('sends nothing for calls made before the client is set up, and raises nothing', () => {
+  it('sends nothing for calls made before the client is set up, and raises nothing', async () => {
     const { utils, ports } = setUp();
     utils.logEvents = true;
     expect(() => {
@@ -493,8 +497,82 @@ describe('analytics', () => {
     }).not.toThrow();
     utils.initializeAnalytics();
     utils.logEvent('Screen Overview');
+    await settle(utils);
     expect(ports.analytics.events).toEqual(['Screen Overview']);
     expect(ports.analytics.calls.some((c) => c[0] === 'setUserId')).toBe(false);
+  });
+
+  describe("with the user's choice about usage statistics", () => {
+    it.each<[string, Record<string, unknown>, boolean]>([
+      ['never chosen', {}, true],
+      ['on', { shareUsage: true }, true],
+      ['off', { shareUsage: false }, false],
+      ['stored in a wrong form', { shareUsage: 'false' }, true],
+    ])('%s: the SDK is loaded and events sent = %j', async (_case, stored, sends) => {
+      const { utils, ports } = setUp(stored);
+      utils.logEvents = true;
+      ports.platform.hybrid = true;
+      utils.initializeAnalytics();
+      utils.logEvent('Screen Wedding');
+      await settle(utils);
+      utils.logEvent('Screen Guests');
+      expect(ports.analytics.instances).toBe(sends ? 1 : 0);
+      expect(utils.client).toBe(sends ? ports.analytics : undefined);
+      expect(ports.analytics.events).toEqual(sends ? ['Screen Wedding', 'Screen Guests'] : []);
+      expect(ports.analytics.calls.some((c) => c[0] === 'identify')).toBe(sends);
+      expect(await utils.sharesUsage()).toBe(sends);
+    });
+
+    it('stops sending at once when turned off, and stores the choice', async () => {
+      const { utils, ports } = setUp();
+      utils.logEvents = true;
+      utils.initializeAnalytics();
+      await settle(utils);
+      utils.logEvent('Screen Settings');
+      const stored = utils.setShareUsage(false);
+      utils.logEvent('Screen Wedding');
+      utils.setUserId('u-1');
+      await stored;
+      expect(ports.analytics.events).toEqual(['Screen Settings']);
+      expect(ports.analytics.calls.some((c) => c[0] === 'setUserId')).toBe(false);
+      expect(ports.store.value('shareUsage')).toBe(false);
+    });
+
+    it('loads the SDK when turned on in a run that started with it off', async () => {
+      const { utils, ports } = setUp({ shareUsage: false });
+      utils.logEvents = true;
+      utils.initializeAnalytics();
+      await settle(utils);
+      utils.logEvent('Screen Settings');
+      expect(ports.analytics.instances).toBe(0);
+      await utils.setShareUsage(true);
+      utils.logEvent('Screen Wedding');
+      expect(ports.analytics.calls.map((c) => c[0])).toEqual(['init', 'track']);
+      expect(ports.analytics.events).toEqual(['Screen Wedding']);
+      expect(ports.store.value('shareUsage')).toBe(true);
+    });
+
+    it('takes a choice made while the stored one is still being read', async () => {
+      const { utils, ports } = setUp({ shareUsage: true });
+      utils.logEvents = true;
+      utils.initializeAnalytics();
+      utils.logEvent('Screen Wedding');
+      void utils.setShareUsage(false);
+      await settle(utils);
+      utils.logEvent('Screen Settings');
+      expect(ports.analytics.instances).toBe(0);
+      expect(ports.analytics.calls).toEqual([]);
+    });
+
+    it('loads nothing when turned on while the production switch is off', async () => {
+      const { utils, ports } = setUp({ shareUsage: false });
+      utils.logEvents = false;
+      utils.initializeAnalytics();
+      await utils.setShareUsage(true);
+      utils.logEvent('Screen Wedding');
+      expect(ports.analytics.instances).toBe(0);
+      expect(ports.store.value('shareUsage')).toBe(true);
+    });
   });
 });
 

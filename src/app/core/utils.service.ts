@@ -48,6 +48,11 @@ export class Utils {
   /** Set once the store has been wiped or replaced: this run's copies must never reach it again. */
   private writesHeld = false;
   private backButtonInstalled = false;
+  /** Whether usage statistics may be sent; unknown until "shareUsage" has been read. */
+  private sharing: boolean | undefined;
+  private analyticsStarted = false;
+  /** Calls made after start-up asked for analytics, while "shareUsage" is still being read. */
+  private heldCalls: ((client: AnalyticsClient) => void)[] = [];
 
   constructor() {
     // Before anything reads the store: a restore cut short by a crash is finished first.
@@ -245,23 +250,66 @@ export class Utils {
 
   // ---- analytics ----
 
+  /**
+   * Sets up the client, unless the user has turned usage statistics off: then the SDK is
+   * never loaded. Calls made while the choice is being read wait for it.
+   */
   initializeAnalytics(): void {
-    if (!this.logEvents) return;
-    this.client = this.analytics.sharedInstance();
-    this.client.init(environment.analyticsKey);
-    if (this.platformHybrid()) {
-      this.client.identify('platform', this.platformIos() ? 'ios' : 'android');
+    if (!this.logEvents || this.analyticsStarted) return;
+    this.analyticsStarted = true;
+    if (this.sharing !== undefined) {
+      this.applySharing(this.sharing);
+      return;
     }
+    void this.get('shareUsage').then((stored) => {
+      // A choice made on the toggle meanwhile wins over what was stored before it.
+      if (this.sharing === undefined) this.applySharing(stored !== false);
+    });
   }
 
   logEvent(name: string, properties?: AnalyticsProperties): void {
-    if (!this.logEvents || !this.client) return;
-    if (properties === undefined) this.client.track(name);
-    else this.client.track(name, properties);
+    this.callClient((client) =>
+      properties === undefined ? client.track(name) : client.track(name, properties),
+    );
   }
 
   setUserId(id: string): void {
-    if (!this.logEvents || !this.client) return;
-    this.client.setUserId(id);
+    this.callClient((client) => client.setUserId(id));
+  }
+
+  /** Whether the user lets usage statistics be sent ("shareUsage" absent counts as yes). */
+  async sharesUsage(): Promise<boolean> {
+    return (await this.get('shareUsage')) !== false;
+  }
+
+  /** The settings toggle: stored, and in force at once, both ways. */
+  setShareUsage(share: boolean): Promise<void> {
+    this.applySharing(share);
+    return this.set('shareUsage', share);
+  }
+
+  private applySharing(share: boolean): void {
+    this.sharing = share;
+    if (!share) {
+      this.heldCalls = [];
+      return;
+    }
+    if (!this.logEvents || !this.analyticsStarted) return;
+    if (!this.client) {
+      this.client = this.analytics.sharedInstance();
+      this.client.init(environment.analyticsKey);
+      if (this.platformHybrid()) {
+        this.client.identify('platform', this.platformIos() ? 'ios' : 'android');
+      }
+    }
+    const held = this.heldCalls;
+    this.heldCalls = [];
+    for (const call of held) call(this.client);
+  }
+
+  private callClient(call: (client: AnalyticsClient) => void): void {
+    if (!this.logEvents || !this.analyticsStarted || this.sharing === false) return;
+    if (this.sharing === undefined) this.heldCalls.push(call);
+    else if (this.client) call(this.client);
   }
 }

@@ -156,7 +156,7 @@ describe('EntityListPage closing', () => {
     const bed = await open(entity());
     await act(bed, 'segments', 'ionChange', { value: 'djs' });
     await present(bed, 1, true);
-    expect(bed.ports.analytics.calls).toEqual([
+    expect(bed.ports.analytics.calls.filter(([call]) => call === 'track')).toEqual([
       ['track', 'Open service provider', djs[1]],
       ['track', 'Saved viewed service provider'],
     ]);

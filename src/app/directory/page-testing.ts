@@ -51,7 +51,7 @@ export function setUpDirectoryTestBed(
   const utils = TestBed.inject(Utils);
   // Analytics go to the fake client, as they would in a production build.
   utils.logEvents = true;
-  utils.client = ports.analytics;
+  utils.initializeAnalytics();
   return {
     ports,
     modals,

@@ -17,6 +17,9 @@ async function enter(stored: Record<string, unknown>) {
   const utils = TestBed.inject(Utils);
   utils.logEvents = true;
   utils.initializeAnalytics();
+  // The choice about usage statistics is read first; the page's own reads come after.
+  await utils.get('runs');
+  ports.store.log.length = 0;
   const fixture = TestBed.createComponent(Tab3Page);
   await fixture.componentInstance.ionViewWillEnter();
   fixture.componentInstance.ionViewDidEnter();

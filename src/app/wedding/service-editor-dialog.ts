@@ -3,6 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Utils } from '../core/utils.service';
 import type { ServiceEditResult } from '../directory/service-edit.types';
 import type { ServiceEntry } from './service.types';
+import { openModalProperties } from './usage-events';
 
 /** The service editor as a dialog; the back-button exit stays blocked while it is open. */
 @Injectable()
@@ -13,7 +14,7 @@ export class ServiceEditorDialog {
   /** What the editor closed with, unread: the caller decides what of it applies. */
   async open(entry: ServiceEntry): Promise<unknown> {
     this.utils.changeCanExit(false);
-    this.utils.logEvent('Open modal', entry);
+    this.utils.logEvent('Open modal', openModalProperties(entry));
     try {
       const { EditModalPage } = await import('../directory/edit-modal.page');
       const dialog = await this.modals.create({

@@ -383,7 +383,12 @@ describe('opening the service editor', () => {
       },
     ]);
     expect(TestBed.inject(Utils).canExit()).toBe(true);
-    expect(ports.analytics.calls).toContainEqual(['track', 'Open modal', entry]);
+    // The event names the category only: nothing the couple wrote leaves the device.
+    expect(ports.analytics.calls).toContainEqual([
+      'track',
+      'Open modal',
+      { serviceType: 'undefined' },
+    ]);
     const saved = ports.store.value('services') as ServiceEntry[];
     expect(saved.map(([n]) => n)).toEqual(['DJ Max', 'Cake', 'DJ Max']);
     expect(saved[2][1]).toEqual(setValues);

@@ -66,7 +66,7 @@ export class LazyAnalyticsClient implements AnalyticsClient {
 }
 
 /**
- * Event properties travel as a record; a list (a service entry, say) goes
+ * Event properties travel as a record; a list goes
  * under "value" so that collectors, which take records only, keep the event.
  */
 export function eventProperties(properties: AnalyticsProperties): Record<string, unknown> {
