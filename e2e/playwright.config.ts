@@ -2,6 +2,7 @@ import { defineConfig, devices } from '@playwright/test';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { ANALYTICS_READ_TOKEN } from './helpers/analytics';
 
 const PORT = Number(process.env['E2E_PORT'] ?? 4310);
 const databasePath = join(mkdtempSync(join(tmpdir(), 'vowbright-e2e-')), 'directory.sqlite');
@@ -47,6 +48,7 @@ export default defineConfig({
       DATABASE_PATH: databasePath,
       APP_DIR: process.env['E2E_APP_DIR'] ?? 'www',
       RATE_LIMIT_MAX: '100000',
+      ANALYTICS_READ_TOKEN,
     },
   },
 });

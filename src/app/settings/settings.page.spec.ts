@@ -439,6 +439,60 @@ describe('SettingsPage theme', () => {
   });
 });
 
+describe('SettingsPage usage statistics', () => {
+  const toggle = (fixture: { nativeElement: HTMLElement }) =>
+    fixture.nativeElement.querySelector<HTMLIonToggleElement>('[data-test="share-usage"]');
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['never chosen', {}, true],
+    ['turned off', { shareUsage: false }, false],
+    ['turned on', { shareUsage: true }, true],
+  ])('shows the toggle %s as %j, right under the dark mode toggle', async (_case, stored, on) => {
+    const { page, fixture, written } = await build(stored);
+    expect(page.shareUsage()).toBe(on);
+    expect(toggle(fixture)?.checked).toBe(on);
+    expect(toggle(fixture)?.textContent?.trim()).toBe('Share usage statistics');
+    const items = [...fixture.nativeElement.querySelectorAll('ion-item')];
+    const dark = items.findIndex((i) => i.querySelector('[data-test="dark-mode"]'));
+    expect(items[dark + 1]?.querySelector('[data-test="share-usage"]')).not.toBeNull();
+    expect(written()).toEqual([]);
+  });
+
+  it('stops sending when turned off, stores the choice, and sends again when turned on', async () => {
+    const { page, ports, settle, store } = await build();
+    page.ionViewDidEnter();
+    page.toggleShareUsage(checkedEvent(false));
+    page.ionViewDidEnter();
+    await settle();
+    expect(store.value('shareUsage')).toBe(false);
+    expect(ports.analytics.events).toEqual(['Screen Settings']);
+
+    page.toggleShareUsage(checkedEvent(true));
+    page.ionViewDidEnter();
+    await settle();
+    expect(store.value('shareUsage')).toBe(true);
+    expect(ports.analytics.events).toEqual(['Screen Settings', 'Screen Settings']);
+  });
+
+  it('loads the analytics client only once turned on, in a run that started with it off', async () => {
+    const { page, ports, settle } = await build({ shareUsage: false });
+    page.ionViewDidEnter();
+    expect(ports.analytics.instances).toBe(0);
+    page.toggleShareUsage(checkedEvent(true));
+    await settle();
+    page.ionViewDidEnter();
+    expect(ports.analytics.instances).toBe(1);
+    expect(ports.analytics.events).toEqual(['Screen Settings']);
+  });
+
+  it('shows the toggle on again after a reset', async () => {
+    const { page, store } = await build({ shareUsage: false });
+    await page.resetApp();
+    expect(store.data.has('shareUsage')).toBe(false);
+    expect(page.shareUsage()).toBe(true);
+  });
+});
+
 describe('SettingsPage reset', () => {
   it('asks twice, then clears the store, asks for a restart and closes the app', async () => {
     const { page, alerts, log, store, toasts } = await build({ names: 'Ana|Ion', runs: 4 });

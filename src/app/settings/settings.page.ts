@@ -42,6 +42,7 @@ import {
 } from './settings.model';
 import { ThemePreference } from './theme-preference';
 import { YourDataComponent } from './your-data.component';
+import { UsageSharing } from './usage-sharing';
 
 type ValueEvent = CustomEvent<{ value?: unknown }>;
 type NameField = 'firstName' | 'partnerName';
@@ -56,7 +57,7 @@ type ChoiceField = 'currency' | 'country' | 'county' | 'language' | 'reminder';
     ...[IonLabel, IonNote, IonText, IonIcon, IonInput, IonSelect, IonSelectOption, IonToggle],
     ...[IonModal, IonDatetime, TranslatePipe, YourDataComponent],
   ],
-  providers: [ThemePreference],
+  providers: [ThemePreference, UsageSharing],
   templateUrl: './settings.page.html',
   styleUrl: './settings.page.scss',
 })
@@ -76,6 +77,8 @@ export class SettingsPage {
   readonly settings = signal<SettingsCopy | undefined>(undefined);
   private readonly theme = inject(ThemePreference);
   readonly darkToggle = this.theme.darkToggle;
+  private readonly usageSharing = inject(UsageSharing);
+  readonly shareUsage = this.usageSharing.enabled;
   readonly dateSheetOpen = signal(false);
   /** The budget field's text when the tab was built; typing does not rewrite the field. */
   protected readonly budgetField = signal('');
@@ -101,7 +104,11 @@ export class SettingsPage {
 
   constructor() {
     addIcons({ pencil, refresh });
-    this.ready = Promise.all([this.fillFromStore(), this.theme.setUpTheme()]).then(() => undefined);
+    this.ready = Promise.all([
+      this.fillFromStore(),
+      this.theme.setUpTheme(),
+      this.usageSharing.load(),
+    ]).then(() => undefined);
   }
 
   ionViewDidEnter(): void {
@@ -222,6 +229,10 @@ export class SettingsPage {
     this.theme.toggle(event.detail.checked);
   }
 
+  toggleShareUsage(event: CustomEvent<{ checked: boolean }>): void {
+    void this.usageSharing.choose(event.detail.checked);
+  }
+
   async removeDarkModePreference(): Promise<void> {
     await this.theme.removePreference();
     await this.utils.presentToast(await this.text('settings.preferenceRemoved'), 3000);
@@ -274,6 +285,7 @@ export class SettingsPage {
     this.weddingDate.set(undefined);
     this.budgetField.set('');
     this.settings.set({ ...copyFromStore(NOTHING_STORED), language });
+    this.usageSharing.forget();
     void this.theme.setUpTheme();
   }
 
