@@ -52,6 +52,18 @@ describe('PresentationModalPage header', () => {
 });
 
 describe('PresentationModalPage content', () => {
+  it('shows no mail tile for an e-mail that carries more than an address', async () => {
+    const bed = await open(
+      provider('Mix', {
+        phone: '+40 721 000 000',
+        email: 'mix@example.ro?bcc=spy@evil.example&subject=pwn',
+      }),
+    );
+    expect(allByTest(bed.fixture, 'tile-phone')).toHaveLength(1);
+    expect(allByTest(bed.fixture, 'tile-mail')).toHaveLength(0);
+    expect(text(bed)).not.toContain('spy@evil.example');
+  });
+
   it('shows the picture, name, description, location, tiles and notice', async () => {
     const bed = await open(
       provider('Mix', {

@@ -1,4 +1,4 @@
-import { contactTiles, sortWebAddresses } from './presentation.model';
+import { contactTiles, plainEmailAddress, sortWebAddresses } from './presentation.model';
 import type { ProviderRecord } from './provider.types';
 
 const record = (extra: Partial<ProviderRecord>): ProviderRecord => ({
@@ -79,5 +79,32 @@ describe('contact tiles', () => {
   it('are none for a record without contacts, also when members are missing', () => {
     expect(contactTiles(record({}))).toEqual([]);
     expect(contactTiles({ name: 'Bare' })).toEqual([]);
+  });
+});
+
+describe('the mail tile', () => {
+  it.each<[string, unknown, string | undefined]>([
+    ['a plain address', 'dj@example.com', 'mailto:dj@example.com'],
+    [
+      'one with a tag and an apostrophe',
+      "o'brien+book@example.ro",
+      "mailto:o'brien+book@example.ro",
+    ],
+    ['one with spaces around it', '  dj@example.com ', 'mailto:dj@example.com'],
+    ['a hidden copy and a subject', 'dj@example.com?bcc=spy@evil.example&subject=pwn', undefined],
+    ['an escaped question mark', 'dj@example.com%3Fbcc=spy@evil.example', undefined],
+    ['a second address', 'dj@example.com,spy@evil.example', undefined],
+    ['a name and brackets', 'DJ <dj@example.com>', undefined],
+    ['a space inside', 'dj one@example.com', undefined],
+    ['a line break inside', 'dj@example.com\nBcc: spy@evil.example', undefined],
+    ['a fragment', 'dj@example.com#x', undefined],
+    ['a scheme of its own', 'mailto:dj@example.com', undefined],
+    ['no domain', 'dj@', undefined],
+    ['two at signs', 'dj@@example.com', undefined],
+    ['not a text', 42, undefined],
+  ])('from %s: %j', (_case, email, address) => {
+    const tiles = contactTiles({ name: 'DJ', email: email as string });
+    expect(tiles.find((t) => t.kind === 'mail')?.address).toBe(address);
+    expect(plainEmailAddress(email)).toBe(address?.slice('mailto:'.length));
   });
 });
