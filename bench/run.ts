@@ -14,9 +14,8 @@ import { LARGE, smallWedding, SMOKE_LARGE } from './lib/fixtures';
 import { measureLargeWedding, shellTabSwitches } from './lib/large-wedding';
 import { progress } from './lib/log';
 import { printReport, type Results, targets } from './lib/report';
-import { startAppServer, tempDir } from './lib/servers';
+import { type Running, startAppServer, tempDir } from './lib/servers';
 import { measureStartup } from './lib/startup';
-import { StaticServer } from './lib/static-server';
 
 // BENCH_PORT_BASE moves all six, so that runs of two checkouts can share a machine.
 const BASE = Number(process.env['BENCH_PORT_BASE'] ?? 4321);
@@ -104,11 +103,23 @@ async function main(): Promise<number> {
   const browser = needBrowser ? await launchBrowser() : undefined;
   try {
     if (browser && app && baseline && wanted('startup')) {
-      const appServer = new StaticServer(app.dir);
-      const baselineServer = new StaticServer(baseline.dir);
+      // Both builds are served by our own server, as `npm start` serves the app: the bytes
+      // are the bytes a phone receives, compressed the same way for both.
+      let appServer: Running | undefined;
+      let baselineServer: Running | undefined;
       try {
-        const appUrl = await appServer.listen(PORTS.app);
-        const baselineUrl = await baselineServer.listen(PORTS.baseline);
+        appServer = await startAppServer(
+          PORTS.app,
+          join(tempDir('startup'), 'directory.sqlite'),
+          app.dir,
+        );
+        baselineServer = await startAppServer(
+          PORTS.baseline,
+          join(tempDir('shell'), 'directory.sqlite'),
+          baseline.dir,
+        );
+        const appUrl = appServer.url;
+        const baselineUrl = baselineServer.url;
         progress(
           `start-up: ${CONFIG.loads} cold loads of each, CPU x${CONFIG.rates.join(' and x')}`,
         );
@@ -130,8 +141,8 @@ async function main(): Promise<number> {
           },
         };
       } finally {
-        await appServer.close();
-        await baselineServer.close();
+        await appServer?.stop();
+        await baselineServer?.stop();
       }
     }
     if (browser && app && wanted('wedding')) {
@@ -160,17 +171,21 @@ async function main(): Promise<number> {
         );
         if (results.largeWedding.steps.some((s) => s.timedOut > 0)) failed = true;
         if (baseline) {
-          const shell = new StaticServer(baseline.dir);
+          const shell = await startAppServer(
+            PORTS.baseline,
+            join(tempDir('shell'), 'directory.sqlite'),
+            baseline.dir,
+          );
           try {
             progress('large wedding: tab switches of the empty shell, for reference');
             results.largeWedding.shellReference = await shellTabSwitches(
               browser,
-              await shell.listen(PORTS.baseline),
+              shell.url,
               4,
               CONFIG.tours,
             );
           } finally {
-            await shell.close();
+            await shell.stop();
           }
         }
       } finally {

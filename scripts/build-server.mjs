@@ -12,7 +12,11 @@ const require = createRequire(import.meta.url);
 const tsc = join(dirname(require.resolve('typescript/package.json')), 'bin', 'tsc');
 
 rmSync(join(root, 'server', 'dist'), { recursive: true, force: true });
-const result = spawnSync(process.execPath, [tsc, '-p', join(root, 'server', 'tsconfig.build.json')], {
-  stdio: 'inherit',
-});
+const result = spawnSync(
+  process.execPath,
+  [tsc, '-p', join(root, 'server', 'tsconfig.build.json')],
+  {
+    stdio: 'inherit',
+  },
+);
 process.exit(result.status ?? 1);

@@ -25,6 +25,17 @@ export interface Build {
   stats: string;
 }
 
+/** The compressed copies `npm run build` writes beside the files, for the server to send. */
+function compress(dir: string): void {
+  const result = spawnSync(process.execPath, [join(ROOT, 'scripts', 'compress-build.mjs'), dir], {
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) {
+    process.stderr.write(result.stdout + result.stderr);
+    throw new Error(`compressing the build in ${dir} failed`);
+  }
+}
+
 function ngBuild(cwd: string, args: string[]): void {
   const started = Date.now();
   const result = spawnSync(process.execPath, [NG, 'build', '--stats-json', ...args], {
@@ -40,25 +51,28 @@ function ngBuild(cwd: string, args: string[]): void {
 }
 
 /**
- * The app, production configuration, into a folder of its own (never the shared www/). The
- * profiling build adds source maps and nothing else, so that profiles name the original sources.
+ * The app, production configuration, into a folder of its own (never the shared www/), with the
+ * compressed copies of `npm run build`. The profiling build adds source maps and nothing else,
+ * so that profiles name the original sources.
  */
 export function buildApp(withSourceMaps = false): Build {
   const out = appBuildFolder(withSourceMaps);
   rmSync(out, { recursive: true, force: true });
   ngBuild(ROOT, ['--output-path', out, ...(withSourceMaps ? ['--source-map'] : [])]);
   const dir = existsSync(join(out, 'browser', 'index.html')) ? join(out, 'browser') : out;
+  compress(dir);
   const stats = existsSync(join(out, 'stats.json'))
     ? join(out, 'stats.json')
     : join(dir, 'stats.json');
   return { dir, stats };
 }
 
-/** The empty tabs shell of bench/baseline, with the same builder and production settings. */
+/** The empty tabs shell of bench/baseline, with the same builder, settings and compression. */
 export function buildBaseline(): Build {
   const cwd = join(ROOT, 'bench', 'baseline');
   const out = join(cwd, 'www');
   rmSync(out, { recursive: true, force: true });
   ngBuild(cwd, []);
+  compress(out);
   return { dir: out, stats: join(out, 'stats.json') };
 }

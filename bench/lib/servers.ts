@@ -6,6 +6,22 @@ import { ROOT } from './build';
 import type { DirectoryFile } from './fixtures';
 
 const TSX = join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs');
+/** The directory server as `npm start` runs it: compiled to JavaScript. */
+const SERVER = join(ROOT, 'server', 'dist', 'server.js');
+
+let serverBuilt = false;
+
+/** Compiles the server (server/dist) once per bench run, with the project's own script. */
+export function buildServer(): void {
+  if (serverBuilt) return;
+  const result = spawnSync(process.execPath, [join(ROOT, 'scripts', 'build-server.mjs')], {
+    cwd: ROOT,
+    encoding: 'utf8',
+  });
+  if (result.status !== 0)
+    throw new Error(`server build failed:\n${result.stdout}${result.stderr}`);
+  serverBuilt = true;
+}
 
 export interface Running {
   url: string;
@@ -34,9 +50,9 @@ async function waitUntilUp(url: string, child: ChildProcess, output: () => strin
   }
 }
 
-/** Starts a TypeScript entry in its own Node process and waits for its health address. */
+/** Starts a Node program (its script and arguments) in a process of its own and waits for its health address. */
 async function startProcess(
-  entry: string,
+  entry: string[],
   env: Record<string, string>,
   health: string,
 ): Promise<Running> {
@@ -65,13 +81,13 @@ async function answers(url: string): Promise<boolean> {
 }
 
 async function startOnce(
-  entry: string,
+  entry: string[],
   env: Record<string, string>,
   health: string,
 ): Promise<Running> {
   // Something else answering on the port would be measured in place of the server started here.
   if (await answers(health)) throw new Error(`${new URL(health).host} is already in use`);
-  const child = spawn(process.execPath, [TSX, entry], {
+  const child = spawn(process.execPath, entry, {
     cwd: ROOT,
     env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -94,14 +110,18 @@ async function startOnce(
   };
 }
 
-/** The directory server as shipped, with a rate limit out of the bench's way. */
+/**
+ * The directory server as shipped (compiled, serving the app's files with their compressed
+ * copies), with a rate limit out of the bench's way.
+ */
 export function startAppServer(
   port: number,
   databasePath: string,
   appDir: string | undefined,
 ): Promise<Running> {
+  buildServer();
   return startProcess(
-    'server/src/server.ts',
+    [SERVER],
     {
       PORT: String(port),
       HOST: '127.0.0.1',
@@ -116,7 +136,7 @@ export function startAppServer(
 /** The bare server answering fixed texts (bench/bare-server.ts). */
 export function startBareServer(port: number, answersFile: string): Promise<Running> {
   return startProcess(
-    'bench/bare-server.ts',
+    [TSX, 'bench/bare-server.ts'],
     { PORT: String(port), ANSWERS: answersFile },
     `http://127.0.0.1:${port}/healthz`,
   );
@@ -124,6 +144,7 @@ export function startBareServer(port: number, answersFile: string): Promise<Runn
 
 /** Writes the directory file and imports it with the project's own command. */
 export function importDirectory(directory: DirectoryFile, databasePath: string, dir: string): void {
+  buildServer();
   const file = join(dir, 'providers.json');
   writeFileSync(file, JSON.stringify(directory));
   const result = spawnSync('npm', ['run', '--silent', 'directory:import', '--', file], {

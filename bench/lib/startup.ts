@@ -3,8 +3,10 @@ import { heapAfterGc, MARK_WATCH, openPage, seedStore, throttle, waitForMark } f
 import type { StoredValues } from './fixtures';
 import { progress } from './log';
 import { startTrace, stopTrace } from './trace';
-import { BLANK_PATH } from './static-server';
 import { median } from './stats';
+
+/** A page of the served origin that starts nothing: the store is seeded from it. */
+export const BLANK_PATH = '/healthz';
 
 export interface StartTarget {
   name: 'app' | 'baseline';
