@@ -1,5 +1,8 @@
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import { startApp } from './helpers';
+import type { StoredEvent } from '../src/analytics/collector';
+import { startApp, tempDir } from './helpers';
 
 const TOKEN = 'read-token-for-tests';
 
@@ -321,5 +324,54 @@ describe('what the collector keeps', () => {
       error: 'The request body is nested deeper than 32 levels',
     });
     expect(await all()).toEqual([]);
+  });
+});
+
+describe('events kept by an earlier version', () => {
+  it('are sized for the byte budget, and one nested too deep to list is listed as empty', async () => {
+    const databasePath = join(tempDir(), 'old.sqlite');
+    // The first version's table, with an event it took before the depth limit.
+    const old = new Database(databasePath);
+    old.exec(`CREATE TABLE analytics_events (
+      id INTEGER PRIMARY KEY, received_at TEXT NOT NULL, event_type TEXT NOT NULL,
+      properties TEXT NOT NULL, user_properties TEXT NOT NULL, user_id TEXT, device_id TEXT,
+      time INTEGER);
+      CREATE TABLE providers (id INTEGER PRIMARY KEY, kind TEXT NOT NULL, position INTEGER NOT NULL,
+      name TEXT NOT NULL, location TEXT NOT NULL DEFAULT '', image TEXT NOT NULL DEFAULT '',
+      description TEXT NOT NULL DEFAULT '', phone TEXT NOT NULL DEFAULT '',
+      email TEXT NOT NULL DEFAULT '', website TEXT NOT NULL DEFAULT '',
+      website2 TEXT NOT NULL DEFAULT '', website3 TEXT NOT NULL DEFAULT '',
+      country TEXT NOT NULL DEFAULT '', county TEXT NOT NULL DEFAULT '',
+      country_key TEXT NOT NULL DEFAULT '', county_key TEXT NOT NULL DEFAULT '');
+      CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+      PRAGMA user_version = 1;`);
+    const insert = old.prepare(
+      `INSERT INTO analytics_events (received_at, event_type, properties, user_properties)
+       VALUES ('2030-01-01T00:00:00.000Z', ?, ?, '{}')`,
+    );
+    insert.run('Deep', `{"p":${'['.repeat(4109)}${']'.repeat(4109)}}`);
+    insert.run('Screen Wedding', '{"view":"list"}');
+    old.close();
+
+    const app = await startApp({ databasePath, analyticsReadToken: TOKEN });
+    try {
+      const reply = await app.inject({
+        method: 'GET',
+        url: '/api/analytics/events',
+        headers: { authorization: `Bearer ${TOKEN}` },
+      });
+      expect(reply.statusCode).toBe(200);
+      expect(reply.json().events.map((e: StoredEvent) => [e.eventType, e.properties])).toEqual([
+        ['Deep', {}],
+        ['Screen Wedding', { view: 'list' }],
+      ]);
+    } finally {
+      await app.close();
+    }
+    const upgraded = new Database(databasePath);
+    const sizes = upgraded.prepare('SELECT size FROM analytics_events ORDER BY id').pluck().all();
+    upgraded.close();
+    // Type, properties and user properties, in bytes.
+    expect(sizes).toEqual([4 + (5 + 2 * 4109 + 1) + 2, 14 + 15 + 2]);
   });
 });
