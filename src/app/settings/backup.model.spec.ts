@@ -36,6 +36,8 @@ const FULL_STORE: Required<StoredValues> = {
   welcomeShown: 'y',
   runs: 12,
   bypassBack: true,
+  // Set only once the user has used the toggle; a backup carries it then.
+  shareUsage: false,
 };
 
 const NOW = new Date(2027, 0, 15, 23, 30, 0);
