@@ -37,7 +37,9 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    provideIonicAngular({ useSetInputAPI: true }),
+    // Tabs are switched by the tab bar alone, and a swipe from the screen's edge belongs to what
+    // is under the finger (a row's actions, a slider's slides), never to going back a page.
+    provideIonicAngular({ useSetInputAPI: true, swipeBackEnabled: false }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withComponentInputBinding()),
     provideHttpClient(withFetch()),
