@@ -143,11 +143,31 @@ export class Utils {
   // ---- messages ----
 
   async presentToast(message: string, duration: number): Promise<void> {
+    await this.showToast(message, duration);
+  }
+
+  /**
+   * Once the store has been wiped or replaced: shows `message` for `duration` ms, then starts the
+   * app afresh. A browser loads the start page again once the toast is gone; a phone app closes
+   * as soon as the toast is shown, as it always has.
+   */
+  async restartAfterToast(message: string, duration: number): Promise<void> {
+    try {
+      const toast = await this.showToast(message, duration);
+      if (!this.platformHybrid()) await toast.onDidDismiss();
+    } finally {
+      // A toast that could not be shown must not keep the app from starting afresh.
+      this.restartApp();
+    }
+  }
+
+  private async showToast(message: string, duration: number) {
     // The toast's code is not needed to show the first screen: it is fetched on first use.
     const { ToastController } = await import('@ionic/angular/toast-controller');
     const toasts = this.injector.get(ToastController);
     const toast = await toasts.create({ message, duration, position: 'bottom' });
     await toast.present();
+    return toast;
   }
 
   // ---- platform ----

@@ -38,13 +38,20 @@ class FakeAlerts {
 class FakeToasts {
   constructor(private readonly log: string[]) {}
   readonly shown: { message: string; duration: number }[] = [];
+  private readonly expiries: (() => void)[] = [];
   async create(options: { message: string; duration: number }) {
+    const gone = new Promise<void>((resolve) => this.expiries.push(resolve));
     return {
       present: async () => {
         this.shown.push(options);
         this.log.push(`toast ${options.message}`);
       },
+      onDidDismiss: () => gone,
     };
+  }
+  /** Every toast shown so far reaches the end of its duration. */
+  expire(): void {
+    for (const resolve of this.expiries.splice(0)) resolve();
   }
 }
 
@@ -68,10 +75,10 @@ async function build(
   const log = ports.store.log;
   const alerts = new FakeAlerts();
   const toasts = new FakeToasts(log);
-  const exitApp = ports.backButton.exitApp.bind(ports.backButton);
-  ports.backButton.exitApp = () => {
-    log.push('exit');
-    exitApp();
+  const restart = ports.restart.restart.bind(ports.restart);
+  ports.restart.restart = () => {
+    log.push('restart');
+    restart();
   };
   TestBed.configureTestingModule({
     imports: [SettingsPage],
@@ -494,7 +501,7 @@ describe('SettingsPage usage statistics', () => {
 });
 
 describe('SettingsPage reset', () => {
-  it('asks twice, then clears the store, asks for a restart and closes the app', async () => {
+  it('asks twice, then clears the store, asks for a restart and restarts once the toast is gone', async () => {
     const { page, alerts, log, store, toasts } = await build({ names: 'Ana|Ion', runs: 4 });
     await page.confirmReset();
     expect(alerts.opened[0]).toMatchObject({
@@ -512,37 +519,50 @@ describe('SettingsPage reset', () => {
     });
     expect(log).toEqual([]);
     alerts.press('Reset app');
-    await vi.waitFor(() => expect(log).toContain('exit'));
+    await vi.waitFor(() => expect(log).toContain('toast Please restart the app'));
+    expect(store.data.size).toBe(0);
+    expect(toasts.shown).toMatchObject([{ message: 'Please restart the app', duration: 6000 }]);
+    expect(log).not.toContain('restart');
+    toasts.expire();
+    await vi.waitFor(() => expect(log).toContain('restart'));
     expect(log.filter((l) => !l.startsWith('get '))).toEqual([
       'clear',
       'toast Please restart the app',
-      'exit',
+      'restart',
     ]);
-    expect(store.data.size).toBe(0);
-    expect(toasts.shown).toMatchObject([{ message: 'Please restart the app', duration: 6000 }]);
   });
 
-  it('does not write the wiped settings back when the app stays open', async () => {
-    const { page, store, settle } = await build({
-      names: 'Ana|Ion',
-      budget: 900,
-      currency: 'EUR',
-      country: 'Romania',
-      county: 'Cluj',
-      reminder: '2',
-      weddingDate: '2027-06-14',
-      language: 'ro',
+  it('closes a phone app as soon as the toast is shown', async () => {
+    const { page, log } = await build({ names: 'Ana|Ion' }, (ports) => {
+      ports.platform.hybrid = true;
     });
     await page.resetApp();
-    page.typeName('firstName', valueEvent('Eva'));
-    await settle();
-    expect(Object.fromEntries(store.data)).toEqual({
-      names: 'Eva|',
-      dateFormat: 1,
-      reminder: '0',
-      language: 'ro',
+    expect(log.filter((l) => !l.startsWith('get '))).toEqual([
+      'clear',
+      'toast Please restart the app',
+      'restart',
+    ]);
+  });
+
+  it('lets no change reach the store between the reset and the restart', async () => {
+    const { page, store, settle, toasts } = await build({
+      names: 'Ana|Ion',
+      budget: 900,
+      reminder: '2',
+      weddingDate: '2027-06-14',
+      darkMode: 'true',
     });
-    expect(page.weddingDate()).toBeUndefined();
+    const reset = page.resetApp();
+    // Changes made while the wipe is still under way and while the toast is shown.
+    page.typeName('firstName', valueEvent('Eva'));
+    await vi.waitFor(() => expect(toasts.shown).toHaveLength(1));
+    page.typeBudget(valueEvent('12'));
+    page.pickWeddingDate(valueEvent('2028-01-02'));
+    await page.removeDarkModePreference();
+    toasts.expire();
+    await reset;
+    await settle();
+    expect(store.data.size).toBe(0);
   });
 
   it.each([1, 2])('leaves everything in place after Cancel in alert %i', async (which) => {

@@ -23,7 +23,6 @@ import { addIcons } from 'ionicons';
 import { pencil, refresh } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { formatIsoDate, localCalendarDate, pickedDateToIso, toIsoDateOnly } from '../core/dates';
-import { BACK_BUTTON_PORT } from '../core/ports';
 import type { Language } from '../core/store-layout';
 import { Utils } from '../core/utils.service';
 import { COUNTIES } from '../directory/counties';
@@ -32,7 +31,6 @@ import {
   budgetFromTyped,
   budgetText,
   copyFromStore,
-  NOTHING_STORED,
   firstDayOfWeek,
   joinNames,
   reminderChoice,
@@ -65,7 +63,6 @@ export class SettingsPage {
   private readonly utils = inject(Utils);
   private readonly translate = inject(TranslateService);
   private readonly alerts = inject(AlertController);
-  private readonly backButton = inject(BACK_BUTTON_PORT);
 
   protected readonly currencies = CURRENCIES;
   protected readonly countries = COUNTRIES;
@@ -271,22 +268,13 @@ export class SettingsPage {
     await alert.present();
   }
 
-  /** Wipes every key, asks for a restart and closes the app where the platform can. */
+  /** Wipes every key, asks for a restart and starts afresh: a first start (a phone app closes). */
   async resetApp(): Promise<void> {
-    await this.utils.clearStorage();
-    await this.utils.presentToast(await this.text('settings.pleaseRestart'), 6000);
-    this.backButton.exitApp();
-    // Where the app stays open, a later change must not write the wiped values back.
-    this.forgetSettings();
-  }
-
-  private forgetSettings(): void {
-    const language = this.settings()?.language;
-    this.weddingDate.set(undefined);
-    this.budgetField.set('');
-    this.settings.set({ ...copyFromStore(NOTHING_STORED), language });
-    this.usageSharing.forget();
-    void this.theme.setUpTheme();
+    const cleared = this.utils.clearStorage();
+    // Held at once: no screen's copy of the old data may reach the store again before the restart.
+    this.utils.holdWrites();
+    await cleared;
+    await this.utils.restartAfterToast(await this.text('settings.pleaseRestart'), 6000);
   }
 
   private async text(key: string): Promise<string> {

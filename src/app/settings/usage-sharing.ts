@@ -22,10 +22,4 @@ export class UsageSharing {
     this.enabled.set(share);
     return this.utils.setShareUsage(share);
   }
-
-  /** After a reset nothing is stored: the toggle shows the default again. */
-  forget(): void {
-    this.chosen = false;
-    this.enabled.set(true);
-  }
 }
