@@ -1,9 +1,18 @@
-import { type EnvironmentProviders, inject, makeEnvironmentProviders } from '@angular/core';
+import { DOCUMENT, LocationStrategy } from '@angular/common';
+import {
+  type EnvironmentProviders,
+  inject,
+  Injector,
+  makeEnvironmentProviders,
+  type Provider,
+} from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { environment } from '../../environments/environment';
 import { WebAnalyticsPort } from './adapters/analytics';
-import { IonicBackButtonPort } from './adapters/back-button';
+import { IonicBackButtonPort, WebBackButtonPort } from './adapters/back-button';
+import { InAppLocationStrategy } from './adapters/browser-history';
 import {
   NativeDevicePort,
   NativeReviewPort,
@@ -39,6 +48,7 @@ import {
 export function providePlatformPorts(): EnvironmentProviders {
   const hybrid = Capacitor.isNativePlatform();
   return makeEnvironmentProviders([
+    ...(hybrid ? [] : browserHistory()),
     {
       provide: KEY_VALUE_STORE,
       useFactory: () => (hybrid ? new NativeKeyValueStore() : new WebKeyValueStore()),
@@ -47,7 +57,8 @@ export function providePlatformPorts(): EnvironmentProviders {
     { provide: THEME_PORT, useFactory: () => new WebThemePort(hybrid) },
     {
       provide: BACK_BUTTON_PORT,
-      useFactory: () => new IonicBackButtonPort(inject(Platform), hybrid),
+      useFactory: () =>
+        hybrid ? new IonicBackButtonPort(inject(Platform), true) : webBackButton(),
     },
     {
       provide: ANALYTICS_PORT,
@@ -75,4 +86,23 @@ export function providePlatformPorts(): EnvironmentProviders {
     },
     { provide: FILE_PORT, useFactory: () => (hybrid ? new NativeFilePort() : new WebFilePort()) },
   ]);
+}
+
+/**
+ * In a browser the router's steps stay inside the page, so that the browser's back acts as a
+ * phone's back button. Inside the phone builds the system back action already does.
+ */
+function browserHistory(): Provider[] {
+  return [InAppLocationStrategy, { provide: LocationStrategy, useExisting: InAppLocationStrategy }];
+}
+
+function webBackButton(): WebBackButtonPort {
+  const injector = inject(Injector);
+  return new WebBackButtonPort(
+    inject(Platform),
+    inject(InAppLocationStrategy),
+    inject(DOCUMENT),
+    // Asked for at the press: the toolkit's navigation is not needed before the first one.
+    () => injector.get(NavController).pop(),
+  );
 }
