@@ -1,0 +1,67 @@
+import { expect, test } from '@playwright/test';
+import { readStore, waitForStored } from '../helpers/store';
+import { openSettings, settingsTab } from './settings-page';
+
+type Entry = [string, Record<string, unknown>];
+
+const service = (name: string): Entry => [
+  name,
+  { done: false, advance: '', paid: 300, dueBy: '', description: 'kept', serviceType: 'places' },
+];
+
+test('after the reset and its toast the app starts afresh, and nothing done in between is kept', async ({
+  page,
+}) => {
+  const errors: Error[] = [];
+  page.on('pageerror', (e) => errors.push(e));
+  await page.clock.install();
+  const tab = await openSettings(page, {
+    runs: 6,
+    names: 'Ana|Mihai',
+    budget: 5000,
+    weddingDate: '2028-05-20',
+    services: [service('Hall'), service('Band')],
+    servicesReady: true,
+    guestList: [],
+  });
+
+  await tab.locator('[data-test="reset-app"]').click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Reset app' }).click();
+  const second = page.locator('ion-alert', { hasText: 'Final Warning' });
+  await second.getByRole('button', { name: 'Reset app' }).click();
+  const toast = page.locator('ion-toast');
+  await expect(toast).toHaveText(/Please restart the app/);
+  expect(await toast.evaluate((el) => (el as HTMLElement & { duration: number }).duration)).toBe(
+    6000,
+  );
+  expect(await readStore(page)).toEqual({});
+
+  // While the toast is shown: a setting typed, and a service edited on the wedding tab.
+  await settingsTab(page).locator('[data-test="first-name"] input').fill('Eva');
+  // The toast lies over the tab bar: the tab is chosen without a pointer.
+  await page.locator('ion-tab-button[data-tab="tab1"]').dispatchEvent('click');
+  await expect(page).toHaveURL(/\/tabs\/tab1$/);
+  await page.locator('app-tab1 [data-test=card]').first().click();
+  await page.locator('app-edit-modal [data-test=paid] input').fill('900');
+  await page.locator('app-edit-modal [data-test=save]').click();
+  await expect(page.locator('app-edit-modal')).toHaveCount(0);
+  expect(await readStore(page)).toEqual({});
+  await page.evaluate(
+    () => ((window as unknown as { beforeRestart: boolean }).beforeRestart = true),
+  );
+
+  await page.clock.fastForward(6000);
+  // A fresh page: the first start's welcome slider over the default services.
+  await expect(page).toHaveURL(/\/welcome-slider\/844$/);
+  expect(await page.evaluate(() => 'beforeRestart' in window)).toBe(false);
+  await waitForStored(page, 'servicesReady', (v) => v === true);
+  await waitForStored(page, 'runs', (v) => v === 1);
+  const stored = await readStore(page);
+  expect((stored['services'] as Entry[]).map(([name]) => name)).toHaveLength(25);
+  expect((stored['services'] as Entry[]).map(([name]) => name)).not.toContain('Hall');
+  expect(stored['welcomeShown']).toBe('y');
+  for (const key of ['names', 'budget', 'weddingDate', 'guestList']) {
+    expect(stored[key], key).toBeUndefined();
+  }
+  expect(errors).toEqual([]);
+});
