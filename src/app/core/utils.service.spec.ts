@@ -241,6 +241,13 @@ describe('Utils store', () => {
     utils.restartApp();
     expect(ports.restart.restarts).toBe(1);
   });
+
+  it('restarts even when the restart toast cannot be shown', async () => {
+    const { utils, ports, toasts } = setUp();
+    toasts.create = () => Promise.reject(new Error('offline: the toast code did not load'));
+    await utils.restartAfterToast('Please restart the app', 6000);
+    expect(ports.restart.restarts).toBe(1);
+  });
 });
 
 type GuardState = 'armed' | 'warned' | 'blocked';

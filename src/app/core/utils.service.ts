@@ -155,10 +155,10 @@ export class Utils {
     try {
       const toast = await this.showToast(message, duration);
       if (!this.platformHybrid()) await toast.onDidDismiss();
-    } finally {
+    } catch {
       // A toast that could not be shown must not keep the app from starting afresh.
-      this.restartApp();
     }
+    this.restartApp();
   }
 
   private async showToast(message: string, duration: number) {
