@@ -492,11 +492,14 @@ describe('SettingsPage usage statistics', () => {
     expect(ports.analytics.events).toEqual(['Screen Settings']);
   });
 
-  it('shows the toggle on again after a reset', async () => {
-    const { page, store } = await build({ shareUsage: false });
-    await page.resetApp();
+  it('leaves no choice stored after a reset, so the fresh start shares again', async () => {
+    const { page, store, toasts, log } = await build({ shareUsage: false });
+    const reset = page.resetApp();
+    await vi.waitFor(() => expect(toasts.shown).toHaveLength(1));
     expect(store.data.has('shareUsage')).toBe(false);
-    expect(page.shareUsage()).toBe(true);
+    toasts.expire();
+    await reset;
+    expect(log).toContain('restart');
   });
 });
 
