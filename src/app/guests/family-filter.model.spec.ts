@@ -1,0 +1,98 @@
+import {
+  type FamilyFilter,
+  filterFamilies,
+  hasNoAnswer,
+  NO_FILTER,
+  searchForm,
+} from './family-filter.model';
+import type { FamilyRecord } from './guest.types';
+import { newFamilyRecord } from './guests.model';
+
+const family = (name: unknown, fields: Partial<Record<keyof FamilyRecord, unknown>> = {}) =>
+  ({ ...newFamilyRecord(''), name, ...fields }) as FamilyRecord;
+
+const LIST: FamilyRecord[] = [
+  family('Năstase', { table: '1', invited: ['party'], attending: ['party'] }),
+  family('Ștefănescu', { invited: ['church', 'civil'], attending: '' }),
+  family('Popescu', { table: '2', invited: ['civil'], attending: [] }),
+  family('POPA', { invited: '', attending: '' }),
+  family(1984, { invited: ['party'] }),
+  family({ broken: true }, { table: 3 }),
+  family('Müller-Łukasz'),
+];
+
+const names = (filter: Partial<FamilyFilter>) =>
+  filterFamilies(LIST, { ...NO_FILTER, ...filter }).families.map((f) =>
+    typeof f.name === 'string' || typeof f.name === 'number' ? f.name : '?',
+  );
+
+describe('family filter', () => {
+  it.each<[string, Partial<FamilyFilter>, unknown[]]>([
+    [
+      'no filter: everyone',
+      {},
+      ['Năstase', 'Ștefănescu', 'Popescu', 'POPA', 1984, '?', 'Müller-Łukasz'],
+    ],
+    [
+      'white space alone filters nothing',
+      { text: '   ' },
+      ['Năstase', 'Ștefănescu', 'Popescu', 'POPA', 1984, '?', 'Müller-Łukasz'],
+    ],
+    ['without diacritics', { text: 'nastase' }, ['Năstase']],
+    ['with diacritics, any case', { text: 'ȘTEF' }, ['Ștefănescu']],
+    ['the old cedilla letters find the comma ones', { text: 'ştefă' }, ['Ștefănescu']],
+    ['inside a name, trimmed', { text: ' pop ' }, ['Popescu', 'POPA']],
+    ['letters without a combining mark', { text: 'muller-lukasz' }, ['Müller-Łukasz']],
+    ['a name stored as a number', { text: '98' }, [1984]],
+    ['no match', { text: 'Ionescu' }, []],
+    ['unseated', { unseated: true }, ['Ștefănescu', 'POPA', 1984, 'Müller-Łukasz']],
+    ['no answer', { noAnswer: true }, ['Ștefănescu', 'Popescu', 1984]],
+    ['a chip and the text together', { unseated: true, text: 'pop' }, ['POPA']],
+    ['both chips', { unseated: true, noAnswer: true }, ['Ștefănescu', 1984]],
+  ])('%s', (_, filter, expected) => {
+    expect(names(filter)).toEqual(expected);
+  });
+
+  it('counts the shown families and the whole list', () => {
+    expect(filterFamilies(LIST, { ...NO_FILTER, text: 'pop' })).toMatchObject({
+      shown: 2,
+      total: 7,
+      active: true,
+    });
+    expect(filterFamilies(LIST, NO_FILTER)).toMatchObject({ shown: 7, total: 7, active: false });
+    expect(filterFamilies([], { ...NO_FILTER, noAnswer: true })).toMatchObject({
+      shown: 0,
+      total: 0,
+      active: true,
+    });
+  });
+
+  it('hands back the records themselves, in list order', () => {
+    const { families } = filterFamilies(LIST, { ...NO_FILTER, unseated: true });
+    expect(families[0]).toBe(LIST[1]);
+  });
+
+  it.each<[unknown, unknown, boolean]>([
+    [['church'], '', true],
+    [['church'], [], true],
+    [['church', 'party'], ['party'], false],
+    [[], [], false],
+    ['', '', false],
+    [undefined, undefined, false],
+    [['church'], ['nonsense'], true],
+    [['nonsense'], '', false],
+    // Confirmed for an event without an invitation: an answer all the same.
+    [['church'], ['party'], false],
+  ])('invited %j, attending %j: no answer is %s', (invited, attending, expected) => {
+    expect(hasNoAnswer(family('F', { invited, attending }))).toBe(expected);
+  });
+
+  it.each([
+    ['Năstase', 'nastase'],
+    ['ȘȚĂÎÂ șțăîâ', 'staia staia'],
+    ['Straße', 'strasse'],
+    ['İstanbul', 'istanbul'],
+  ])('folds %s to %s', (text, folded) => {
+    expect(searchForm(text)).toBe(folded);
+  });
+});
