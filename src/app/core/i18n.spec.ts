@@ -102,6 +102,12 @@ const PARAMETERS: Record<string, string[]> = {
   'extras.importUnseated': ['count'],
   'extras.importUnreadable': ['rows'],
   'extras.guestsImported': ['count'],
+  'extras.overBudgetBy': ['amount', 'currency'],
+  'extras.leftInBudget': ['amount', 'currency'],
+  'extras.showingFamilies': ['shown', 'total'],
+  'extras.overFullBy': ['n'],
+  'extras.moveFamily': ['family', 'members', 'from', 'to'],
+  'extras.seatsMissing': ['n'],
 };
 
 /** Key order as a parsed JSON object keeps it (integer-like names such as "1" come first). */
@@ -157,6 +163,35 @@ describe('catalogue files', () => {
     ],
     ['updateReady', 'A new version of Vowbright is ready.', 'O nouă versiune Vowbright este gata.'],
     ['updateReload', 'Reload', 'Reîncarcă'],
+    [
+      'overBudgetBy',
+      'Over budget by {{amount}} {{currency}}',
+      'Buget depășit cu {{amount}} {{currency}}',
+    ],
+    [
+      'leftInBudget',
+      '{{amount}} {{currency}} left in the budget',
+      'Mai ai {{amount}} {{currency}} în buget',
+    ],
+    ['dayOfSheet', 'Day-of sheet', 'Fișa zilei nunții'],
+    ['print', 'Print', 'Tipărește'],
+    ['findYourTable', 'Find your table', 'Găsește-ți masa'],
+    ['searchFamilies', 'Search families', 'Caută familii'],
+    ['unseated', 'Unseated', 'Fără masă'],
+    ['noAnswer', 'No answer', 'Fără răspuns'],
+    [
+      'showingFamilies',
+      'Showing {{shown}} of {{total}} families',
+      'Familii afișate: {{shown}} din {{total}}',
+    ],
+    ['overFullBy', 'Over-full by {{n}}', 'Peste capacitate cu {{n}}'],
+    ['fixOverFull', 'Fix over-full tables', 'Rezolvă mesele prea pline'],
+    [
+      'moveFamily',
+      'Move {{family}} ({{members}}) from {{from}} to {{to}}',
+      'Mută {{family}} ({{members}}) de la masa {{from}} la masa {{to}}',
+    ],
+    ['apply', 'Apply', 'Aplică'],
   ])('extras.%s reads %j and %j', (key, english, romanian) => {
     expect([
       (en.extras as Record<string, string>)[key],
