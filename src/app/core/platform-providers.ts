@@ -24,6 +24,7 @@ import { NativeFilePort, WebFilePort } from './adapters/files';
 import { NativeKeyValueStore } from './adapters/native-store';
 import { NativeNotificationsPort, WebNotificationsPort } from './adapters/notifications';
 import { IonicPlatformPort } from './adapters/platform';
+import { NativePrintPort, WebPrintPort } from './adapters/print';
 import { NativeRestartPort, WebRestartPort } from './adapters/restart';
 import { WebThemePort } from './adapters/theme';
 import { WebKeyValueStore } from './adapters/web-store';
@@ -36,6 +37,7 @@ import {
   LINK_PORT,
   NOTIFICATIONS_PORT,
   PLATFORM_PORT,
+  PRINT_PORT,
   RESTART_PORT,
   REVIEW_PORT,
   THEME_PORT,
@@ -85,6 +87,10 @@ export function providePlatformPorts(): EnvironmentProviders {
       useFactory: () => (hybrid ? new NativeRestartPort() : new WebRestartPort()),
     },
     { provide: FILE_PORT, useFactory: () => (hybrid ? new NativeFilePort() : new WebFilePort()) },
+    {
+      provide: PRINT_PORT,
+      useFactory: () => (hybrid ? new NativePrintPort(inject(FILE_PORT)) : new WebPrintPort()),
+    },
   ]);
 }
 

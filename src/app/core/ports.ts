@@ -123,6 +123,17 @@ export interface FilePort {
 }
 export const FILE_PORT = new InjectionToken<FilePort>('FilePort');
 
+export type PrintOutcome = 'printed' | 'shared' | 'cancelled' | 'failed';
+/**
+ * Printing the page on screen: the browser's own print dialog, whose print
+ * stylesheet shapes the page; on a phone, which has no such dialog, the page is
+ * shared as a file instead, made only then.
+ */
+export interface PrintPort {
+  print(asFile: () => OutgoingFile): Promise<PrintOutcome>;
+}
+export const PRINT_PORT = new InjectionToken<PrintPort>('PrintPort');
+
 /** All "now" of the app. */
 export interface Clock {
   now(): number;

@@ -29,6 +29,9 @@ import {
   type OutgoingFile,
   PLATFORM_PORT,
   type PlatformPort,
+  PRINT_PORT,
+  type PrintOutcome,
+  type PrintPort,
   RESTART_PORT,
   type RestartPort,
   REVIEW_PORT,
@@ -240,6 +243,18 @@ export class FakeFiles implements FilePort {
   }
 }
 
+/** Records what would have been printed; `asFile` is made only when the outcome is a share. */
+export class FakePrint implements PrintPort {
+  prints = 0;
+  readonly shared: OutgoingFile[] = [];
+  outcome: PrintOutcome = 'printed';
+  async print(asFile: () => OutgoingFile): Promise<PrintOutcome> {
+    this.prints++;
+    if (this.outcome === 'shared') this.shared.push(asFile());
+    return this.outcome;
+  }
+}
+
 export class FakeClock implements Clock {
   constructor(public time = new Date(2026, 11, 23, 10, 0, 0).getTime()) {}
   now(): number {
@@ -260,6 +275,7 @@ export interface TestPorts {
   links: FakeLinks;
   restart: FakeRestart;
   files: FakeFiles;
+  print: FakePrint;
   clock: FakeClock;
 }
 
@@ -276,6 +292,7 @@ export function createTestPorts(stored: Record<string, unknown> = {}): TestPorts
     links: new FakeLinks(),
     restart: new FakeRestart(),
     files: new FakeFiles(),
+    print: new FakePrint(),
     clock: new FakeClock(),
   };
 }
@@ -293,6 +310,7 @@ export function provideTestPorts(ports: TestPorts): EnvironmentProviders {
     { provide: LINK_PORT, useValue: ports.links },
     { provide: RESTART_PORT, useValue: ports.restart },
     { provide: FILE_PORT, useValue: ports.files },
+    { provide: PRINT_PORT, useValue: ports.print },
     { provide: CLOCK, useValue: ports.clock },
   ]);
 }
