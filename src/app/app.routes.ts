@@ -22,6 +22,10 @@ export const routes: Routes = [
       import('./onboarding/welcome-slider.page').then((m) => m.WelcomeSliderPage),
   },
   {
+    path: 'day-of-sheet',
+    loadComponent: () => import('./overview/day-of-sheet.page').then((m) => m.DayOfSheetPage),
+  },
+  {
     path: 'help-slider',
     loadComponent: () => import('./onboarding/help-slider.page').then((m) => m.HelpSliderPage),
   },

@@ -105,3 +105,22 @@ export function pickedDateToIso(value: unknown): string | undefined {
   const date = validLocal(+m[1], +m[2], +m[3]);
   return date ? toIsoDateOnly(date) : undefined;
 }
+
+const DATE_STYLES = {
+  long: { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' },
+  medium: { day: 'numeric', month: 'short', year: 'numeric' },
+} as const satisfies Record<string, Intl.DateTimeFormatOptions>;
+
+/**
+ * A calendar date written out in the app's language ("Saturday, June 12, 2027",
+ * "sâmbătă, 12 iunie 2027"), for texts meant to be read rather than compared.
+ */
+export function formatLocalDate(
+  date: Date,
+  language: string,
+  style: keyof typeof DATE_STYLES = 'long',
+): string {
+  return new Intl.DateTimeFormat(language === 'ro' ? 'ro-RO' : 'en-US', DATE_STYLES[style]).format(
+    date,
+  );
+}

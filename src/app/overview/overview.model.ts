@@ -59,7 +59,7 @@ const isSeated = (table: unknown): boolean =>
   (typeof table === 'number' && !Number.isNaN(table));
 
 /** The amount of one `paid` or `advance`: 0 when unset or not a number. */
-const amount = (value: unknown): number => (isSet(value) ? (readDecimal(value) ?? 0) : 0);
+export const amount = (value: unknown): number => (isSet(value) ? (readDecimal(value) ?? 0) : 0);
 
 const count = (value: unknown): number => readInteger(value) ?? 0;
 
@@ -68,7 +68,7 @@ const count = (value: unknown): number => readInteger(value) ?? 0;
  * 0.30000000000000004); fifteen significant digits drop the noise and keep
  * every amount a person types.
  */
-function withoutRoundingNoise(sum: number): number {
+export function withoutRoundingNoise(sum: number): number {
   return Number.isFinite(sum) ? Number(sum.toPrecision(15)) : 0;
 }
 

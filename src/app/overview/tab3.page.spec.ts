@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
 import { Utils } from '../core/utils.service';
 import {
   createTestPorts,
@@ -12,7 +13,7 @@ async function enter(stored: Record<string, unknown>) {
   const ports: TestPorts = createTestPorts(stored);
   TestBed.configureTestingModule({
     imports: [Tab3Page],
-    providers: [provideTestPorts(ports), provideTestCatalogue()],
+    providers: [provideTestPorts(ports), provideTestCatalogue(), provideRouter([])],
   });
   const utils = TestBed.inject(Utils);
   utils.logEvents = true;
@@ -138,5 +139,70 @@ describe('Tab3Page', () => {
     fixture.detectChanges();
     await fixture.whenStable();
     expect(text('[data-test=spending]')).toBe('So far, you spent 0 EUR');
+  });
+
+  it.each<[string, Record<string, unknown>, string | undefined, boolean]>([
+    ['no budget: no budget line', { currency: 'EUR', services }, undefined, false],
+    [
+      'within the budget',
+      { budget: 1000, currency: 'EUR', services },
+      '749.5 EUR left in the budget',
+      false,
+    ],
+    [
+      'over the budget',
+      { budget: 200, currency: 'EUR', services },
+      'Over budget by 50.5 EUR',
+      true,
+    ],
+    ['over, without a currency', { budget: 200, services }, 'Over budget by 50.5', true],
+  ])('%s', async (_, stored, line, danger) => {
+    const { root, text } = await enter(stored);
+    expect(text('[data-test=budget-glance]')).toBe(line);
+    expect(
+      root.querySelector('[data-test=budget-glance]')?.classList.contains('over') ?? false,
+    ).toBe(danger);
+  });
+
+  it('charts the amounts paid per category, largest first, with a table of the same figures', async () => {
+    const { root } = await enter({
+      currency: 'EUR',
+      services: [
+        [
+          'DJ',
+          { done: false, paid: 200, dueBy: '', description: '', serviceType: 'entertainment' },
+        ],
+        ['Cake', { done: false, paid: '50.5', dueBy: '', description: '', serviceType: 'food' }],
+        ['Band', { done: false, paid: 300, dueBy: '', description: '', serviceType: 'music' }],
+        ['Hall', { done: false, paid: '', dueBy: '', description: '', serviceType: 'places' }],
+      ],
+    });
+    const rows = [...root.querySelectorAll('[data-test=category-table] tbody tr')].map((tr) =>
+      [...tr.children].map((cell) => cell.textContent?.trim()),
+    );
+    expect(rows).toEqual([
+      ['music', '300 EUR'],
+      ['Entertainment', '200 EUR'],
+      ['Food', '50.5 EUR'],
+    ]);
+    const widths = [...root.querySelectorAll<HTMLElement>('[data-test=category-bars] .fill')].map(
+      (bar) => bar.style.width,
+    );
+    expect(widths).toEqual(['100%', '66.7%', '16.8%']);
+    expect(root.querySelector('[data-test=category-table] caption')?.textContent?.trim()).toBe(
+      'Paid by category',
+    );
+  });
+
+  it('has no chart while nothing is paid', async () => {
+    const { root } = await enter({});
+    expect(root.querySelector('[data-test=category-chart]')).toBeNull();
+  });
+
+  it('opens the day-of sheet', async () => {
+    const { root } = await enter({});
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+    root.querySelector<HTMLElement>('[data-test=open-day-of-sheet]')?.click();
+    expect(navigate).toHaveBeenCalledWith('/day-of-sheet');
   });
 });
