@@ -1,4 +1,4 @@
-// npm run bench [-- --smoke] [-- --only=startup,wedding,directory] [-- --no-build]
+// npm run bench [-- --smoke] [-- --only=startup,wedding,directory,seatfix] [-- --no-build]
 // Builds what it measures, runs everything on localhost in headless Chromium, prints a table and
 // writes bench/results/latest.json (smoke runs: bench/results/smoke.json).
 import { execFileSync } from 'node:child_process';
@@ -14,6 +14,7 @@ import { LARGE, smallWedding, SMOKE_LARGE } from './lib/fixtures';
 import { measureLargeWedding, shellTabSwitches } from './lib/large-wedding';
 import { progress } from './lib/log';
 import { printReport, type Results, targets } from './lib/report';
+import { measureSeatFix } from './lib/seat-fix';
 import { type Running, startAppServer, tempDir } from './lib/servers';
 import { measureStartup } from './lib/startup';
 
@@ -36,11 +37,12 @@ const only = args
   .find((a) => a.startsWith('--only='))
   ?.slice('--only='.length)
   .split(',');
-const wanted = (part: 'startup' | 'wedding' | 'directory') => !only || only.includes(part);
+const wanted = (part: 'startup' | 'wedding' | 'directory' | 'seatfix') =>
+  !only || only.includes(part);
 
 const CONFIG = smoke
-  ? { loads: 1, rates: [1, 4], tours: 1, size: SMOKE_LARGE, seconds: 2, rounds: 1 }
-  : { loads: 7, rates: [1, 4], tours: 5, size: LARGE, seconds: 20, rounds: 3 };
+  ? { loads: 1, rates: [1, 4], tours: 1, size: SMOKE_LARGE, seconds: 2, rounds: 1, seatFixRuns: 5 }
+  : { loads: 7, rates: [1, 4], tours: 5, size: LARGE, seconds: 20, rounds: 3, seatFixRuns: 50 };
 
 function chromiumVersion(): string {
   try {
@@ -195,6 +197,11 @@ async function main(): Promise<number> {
     }
   } finally {
     await browser?.close();
+  }
+  if (wanted('seatfix')) {
+    // Always at the large wedding's size: the search is the figure, not the page.
+    progress(`seat-conflict search: ${CONFIG.seatFixRuns} runs per seating, in Node`);
+    results.seatFix = measureSeatFix(LARGE, CONFIG.seatFixRuns);
   }
   if (wanted('directory')) {
     progress(`directory: ${CONFIG.rounds} rounds of ${CONFIG.seconds} s per request and side`);

@@ -119,6 +119,16 @@ function steps(size: WeddingSize): Step[] {
       shown: [{ textHas: 'app-tab3 [data-test=guests]', text: `${size.families + 1} families` }],
     },
     {
+      name: 'open day-of sheet',
+      act: click('app-tab3 [data-test=open-day-of-sheet]'),
+      shown: [{ count: 'app-day-of-sheet [data-test=sheet-guest]', n: size.families + 1 }],
+    },
+    {
+      name: 'back to the overview',
+      act: click('app-day-of-sheet [data-test=sheet-back]'),
+      shown: [{ rendered: 'app-tab3 [data-test=guests]' }],
+    },
+    {
       name: 'open settings tab',
       act: click('ion-tab-button[data-tab=settings]'),
       shown: [{ rendered: 'app-settings [data-test=first-name]' }],

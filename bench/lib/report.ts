@@ -1,5 +1,6 @@
 import type { DirectoryResult } from './directory';
 import type { LargeWeddingResult } from './large-wedding';
+import type { SeatFixResult } from './seat-fix';
 import type { StartupResult } from './startup';
 import { round } from './stats';
 
@@ -10,6 +11,7 @@ export interface Results {
   startup?: StartupResult & { composition: { app: Composition; baseline: Composition } };
   largeWedding?: LargeWeddingResult;
   directory?: DirectoryResult;
+  seatFix?: SeatFixResult;
   targets: Target[];
 }
 
@@ -29,6 +31,8 @@ export const LIMITS = {
   longTaskCount: 0,
   directoryRatio: 0.5,
   directoryP99: 20,
+  /** One frame at 60 Hz. */
+  seatFixMs: 16.7,
 } as const;
 
 const kb = (bytes: number) => `${round(bytes / 1024, 1)} KiB`;
@@ -69,6 +73,15 @@ export function targets(r: Results): Target[] {
       goal: 'none',
       measured: `${round(r.largeWedding.longTasksPerTour, 1)} per tour`,
       met: r.largeWedding.longTasksPerTour <= LIMITS.longTaskCount,
+    });
+  }
+  if (r.seatFix) {
+    const slowest = r.seatFix.scenarios.reduce((a, b) => (b.worst > a.worst ? b : a));
+    list.push({
+      name: `seat-conflict search, ${r.seatFix.size.families} families at ${r.seatFix.size.tables} tables`,
+      goal: `< ${LIMITS.seatFixMs} ms (one frame)`,
+      measured: `worst ${round(slowest.worst, 1)} ms (${slowest.name})`,
+      met: slowest.worst < LIMITS.seatFixMs,
     });
   }
   if (r.directory) {
@@ -237,6 +250,26 @@ export function printReport(r: Results): string {
         ]),
       ),
     );
+    out.push('');
+  }
+  if (r.seatFix) {
+    const f = r.seatFix;
+    out.push(
+      `Seat-conflict search in Node, ${f.size.families} families at ${f.size.tables} tables, ${f.runs} runs per seating`,
+    );
+    out.push(
+      table(
+        ['seating', 'answer', 'first run', 'median', 'worst'],
+        f.scenarios.map((s) => [
+          s.name,
+          s.answer,
+          `${round(s.first, 1)} ms`,
+          `${round(s.median, 2)} ms`,
+          `${round(s.worst, 2)} ms`,
+        ]),
+      ),
+    );
+    out.push(`Over all seatings: median ${round(f.median, 2)} ms, worst ${round(f.worst, 2)} ms`);
     out.push('');
   }
   out.push('Targets');
