@@ -1,6 +1,15 @@
 import fc from 'fast-check';
+import { filterFamilies } from '../guests/family-filter.model';
 import { familyRows, readFamilies, readTables, tableRows } from '../guests/guests.model';
+import { overFullTables, seatFix } from '../guests/seat-fix.model';
+import {
+  dayOfSheet,
+  dayOfSheetHtml,
+  NO_DIRECTORY,
+  type SheetTexts,
+} from '../overview/day-of-sheet.model';
 import { computeOverview } from '../overview/overview.model';
+import { budgetGlance, spendingByCategory } from '../overview/spending.model';
 import { budgetText, copyFromStore, reminderChoice, splitNames } from '../settings/settings.model';
 import { readServiceList } from '../wedding/services.model';
 import { readStoredValue, STORE_KEYS, type StoreKey } from './store-layout';
@@ -99,6 +108,59 @@ function throughEveryReader(stored: Partial<Record<StoreKey, unknown>>): void {
     if (figure === 'budgetProgress' || typeof value !== 'number') continue;
     expect(Number.isFinite(value), `${figure} is ${value}`).toBe(true);
   }
+  const glance = budgetGlance(figures);
+  if (glance) expect(Number.isFinite(glance.amount)).toBe(true);
+  for (const category of spendingByCategory(read('services'), (type) => type)) {
+    expect(typeof category.label).toBe('string');
+    expect(category.amount > 0 && category.share > 0 && category.share <= 1).toBe(true);
+  }
+
+  expect(filterFamilies(families, { text: 'a', unseated: true, noAnswer: true }).total).toBe(
+    families.length,
+  );
+  for (const over of overFullTables(families, tables)) expect(over.by).toBeGreaterThan(0);
+  const fix = seatFix(families, tables);
+  if (fix.kind === 'moves') {
+    for (const move of fix.moves)
+      expect([move.name, move.from, move.to].join(' ')).not.toMatch(GARBAGE);
+  }
+  if (fix.kind === 'missing') expect(Number.isInteger(fix.seats)).toBe(true);
+
+  const sheet = dayOfSheet(
+    {
+      names: read('names'),
+      weddingDate: read('weddingDate'),
+      currency: read('currency'),
+      services: read('services'),
+      guestList: read('guestList'),
+      tableList: read('tableList'),
+    },
+    NO_DIRECTORY,
+    'en',
+  );
+  const texts = Object.fromEntries(
+    [
+      'title',
+      'services',
+      'tables',
+      'findYourTable',
+      'done',
+      'notDone',
+      'advance',
+      'paid',
+      'dueBy',
+      'table',
+      'notSet',
+      'phone',
+      'email',
+      'empty',
+    ].map((k) => [k, k]),
+  ) as unknown as SheetTexts;
+  const page = dayOfSheetHtml(sheet, { ...texts, providers: {} }, 'en').replace(
+    /<style>[^]*<\/style>/,
+    '',
+  );
+  expect(page.replace(/<[^>]*>/g, ' ')).not.toMatch(GARBAGE);
 
   const copy = copyFromStore({
     weddingDate: read('weddingDate'),
