@@ -76,7 +76,7 @@ for (const { language, theme } of LOOKS) {
       );
     });
 
-    expect(visited).toHaveLength(33);
+    expect(visited).toHaveLength(34);
     expect(findings).toEqual([]);
     expect(errors).toEqual([]);
   });

@@ -357,6 +357,22 @@ export function appScreens(language: Language): Screen[] {
     {
       name: 'overview',
       open: (page) => tab(page, 'tab3', 'app-tab3'),
+      inside: [
+        {
+          name: 'day-of-sheet',
+          open: async (page) => {
+            await page.locator('app-tab3 [data-test=open-day-of-sheet]').click();
+            await expect(
+              page.locator('app-day-of-sheet [data-test=sheet-guest]').first(),
+            ).toBeVisible();
+          },
+          close: async (page) => {
+            await page.locator('app-day-of-sheet [data-test=sheet-back]').click();
+            await expect(page.locator('app-day-of-sheet')).toHaveCount(0);
+            await expect(page.locator('app-tab3')).toBeVisible();
+          },
+        },
+      ],
     },
     {
       name: 'settings',

@@ -152,3 +152,60 @@ test('the overview is readable by assistive technology, in the dark theme too', 
   await expect(tab.locator('[data-test="gifts"]')).toBeVisible();
   expect(await accessibilityViolations(page, 'app-tab3')).toEqual([]);
 });
+
+test('the budget at a glance: over it in the danger colour, or what is left', async ({ page }) => {
+  const tab = await openOverview(page, {
+    budget: 1000,
+    currency: 'EUR',
+    services: [
+      ['DJ', { ...details(700), serviceType: 'entertainment' }],
+      ['Cake', { ...details('350.5'), serviceType: 'food' }],
+      ['Hall', { ...details(''), serviceType: 'places' }],
+    ],
+  });
+  const glance = tab.locator('[data-test=budget-glance]');
+  await expect(glance).toHaveText('Over budget by 50.5 EUR');
+  const danger = await tab.evaluate((el) =>
+    getComputedStyle(el).getPropertyValue('--ion-color-danger').trim(),
+  );
+  const colour = await glance.evaluate((el) => getComputedStyle(el).color);
+  const probe = await page.evaluate((value) => {
+    const p = document.createElement('p');
+    p.style.color = value;
+    document.body.append(p);
+    const c = getComputedStyle(p).color;
+    p.remove();
+    return c;
+  }, danger);
+  expect(colour).toBe(probe);
+
+  // The bars and the table for screen readers carry the same figures, largest first.
+  const table = tab.locator('[data-test=category-table]');
+  await expect(table.locator('caption')).toHaveText('Paid by category');
+  await expect(table.locator('thead th')).toHaveText(['Category', 'Paid']);
+  await expect(table.locator('tbody tr')).toHaveText([
+    /Entertainment\s*700 EUR/,
+    /Food\s*350.5 EUR/,
+  ]);
+  await expect(tab.locator('[data-test=category-bars] .bar-text')).toHaveText([
+    /Entertainment\s*700 EUR/,
+    /Food\s*350.5 EUR/,
+  ]);
+  await expect(tab.locator('[data-test=category-bars]')).toHaveAttribute('aria-hidden', 'true');
+
+  await page.locator('ion-tab-button[data-tab="settings"]').click();
+  const budget = page.locator('app-settings [data-test="budget"] input');
+  await expect(budget).toHaveValue('1000');
+  await budget.fill('2000');
+  await waitForStored(page, 'budget', (v) => v === 2000);
+  await page.locator('ion-tab-button[data-tab="tab3"]').click();
+  await expect(glance).toHaveText('949.5 EUR left in the budget');
+  await expect(glance).not.toHaveClass(/over/);
+});
+
+test('no budget line without a budget, and no chart while nothing is paid', async ({ page }) => {
+  const tab = await openOverview(page, { currency: 'EUR', services: [['DJ', details('')]] });
+  await expect(tab.locator('[data-test="spending"]')).toHaveText('So far, you spent 0 EUR');
+  await expect(tab.locator('[data-test=budget-glance]')).toHaveCount(0);
+  await expect(tab.locator('[data-test=category-chart]')).toHaveCount(0);
+});

@@ -65,7 +65,8 @@ async function providerLists(page: Page): Promise<void> {
  * Every tab and dialog, opened and left without a change: the wedding tab in
  * both views, the service editor with its date sheet and provider lists, the
  * guests tab with the family editor and the seat and table dialogs, the
- * overview, the settings with each picker and the date sheet, and the guide.
+ * overview and its day-of sheet, the settings with each picker and the date
+ * sheet, and the guide.
  */
 export async function tourEveryScreen(page: Page): Promise<void> {
   const wedding = page.locator('app-tab1');
@@ -124,6 +125,10 @@ export async function tourEveryScreen(page: Page): Promise<void> {
 
   await openTab(page, 'tab3');
   await expectClean(page.locator('app-tab3'), 'the overview');
+  await page.locator('app-tab3 [data-test=open-day-of-sheet]').click();
+  await expectClean(page.locator('app-day-of-sheet'), 'the day-of sheet');
+  await page.locator('app-day-of-sheet [data-test=sheet-back]').click();
+  await expect(page).toHaveURL(/\/tabs\/tab3$/);
 
   await openTab(page, 'settings');
   const settings = page.locator('app-settings');
