@@ -195,6 +195,8 @@ class FewestMoves {
   private best: Move[] | undefined;
   private bestPeople = Infinity;
   private work = 0;
+  private readonly smallSizes: number[] = [0, 0, 0, 0, 0];
+  private readonly largeSizes: number[] = [0, 0, 0, 0, 0];
   exhausted = false;
 
   constructor(private readonly p: Problem) {
@@ -275,23 +277,25 @@ class FewestMoves {
   private movesOutNeeded(place: number, limit: number): number {
     const excess = this.load[place] - this.seats[place];
     const room = this.free.largestExcept(place);
-    const small: number[] = [];
-    const large: number[] = [];
+    // The largest families that fit the room (one move each) and those that do not (two).
+    const small = this.smallSizes;
+    const large = this.largeSizes;
+    let smalls = 0;
+    let larges = 0;
     const list = this.p.byPlace[place];
-    for (let i = list.length - 1; i >= 0 && small.length <= limit; i--) {
+    for (let i = list.length - 1; i >= 0 && smalls <= limit; i--) {
       if (this.moved[list[i]]) continue;
       const m = this.p.size[list[i]];
-      if (m <= room) small.push(m);
-      else if (large.length < limit) large.push(m);
+      if (m <= room) small[smalls++] = m;
+      else if (larges < limit) large[larges++] = m;
     }
     let best = Infinity;
     let covered = 0;
-    for (let big = 0; big <= large.length && 2 * big <= limit; big++) {
+    for (let big = 0; big <= larges && 2 * big <= limit; big++) {
       if (big > 0) covered += large[big - 1];
       let left = excess - covered;
       let moves = 2 * big;
-      for (let i = 0; left > 0 && i < small.length && moves <= limit; i++, moves++)
-        left -= small[i];
+      for (let i = 0; left > 0 && i < smalls && moves <= limit; i++, moves++) left -= small[i];
       if (left <= 0) best = Math.min(best, moves);
     }
     return best;
@@ -307,14 +311,18 @@ class FewestMoves {
       this.record();
       return;
     }
+    if (remaining === 1) {
+      // The last move does its own checks.
+      if (over.length === 1) this.lastMove(over[0]);
+      return;
+    }
     let needed = 0;
     for (const place of over) needed += this.movesOutNeeded(place, remaining);
     if (needed > remaining) return;
     // Every fix moves somebody out of each over-full table: branching on the one with the
     // fewest families to choose from is enough.
     const x = over.reduce((a, b) => (this.p.byPlace[b].length < this.p.byPlace[a].length ? b : a));
-    if (remaining === 1) this.lastMove(x);
-    else if (remaining === 2) this.beforeLast(x, over);
+    if (remaining === 2) this.beforeLast(x, over);
     else this.anyMove(x, over, remaining);
   }
 
@@ -324,11 +332,14 @@ class FewestMoves {
     this.undo();
   }
 
+  // Two families of one size waiting at the same table are interchangeable: one of them is tried.
   private anyMove(x: number, over: number[], remaining: number): void {
     const excess = this.load[x] - this.seats[x];
+    let tried = 0;
     for (const g of this.p.byPlace[x]) {
-      if (this.moved[g]) continue;
       const m = this.p.size[g];
+      if (this.moved[g] || m === tried) continue;
+      tried = m;
       // Families come fewest people first, and every later move adds somebody.
       if (this.people + m + (remaining - 1) >= this.bestPeople) break;
       const stillOver = over.length - (m >= excess ? 1 : 0);
@@ -358,9 +369,11 @@ class FewestMoves {
         roomy.set(free, y);
     }
     const byRoom = [...roomy].sort((a, b) => b[0] - a[0]);
+    let tried = 0;
     for (const g of this.p.byPlace[x]) {
-      if (this.moved[g]) continue;
       const m = this.p.size[g];
+      if (this.moved[g] || m === tried) continue;
+      tried = m;
       if (this.people + m + 1 >= this.bestPeople) break;
       const fixesX = m >= excess;
       if (!fixesX && other >= 0) continue;
@@ -550,19 +563,18 @@ function repack(p: Problem, stay: boolean): Packing {
 
 /** Families moved while their own table could have kept them go back, smaller ones first. */
 function undoNeedlessMoves(p: Problem, k: Packing): void {
-  let changed = true;
-  while (changed) {
+  let moved = k.at
+    .map((_, f) => f)
+    .filter((f) => k.at[f] !== p.origin[f])
+    .sort((a, b) => p.size[a] - p.size[b] || a - b);
+  for (let changed = true; changed;) {
     changed = false;
-    const moved = k.at
-      .map((_, f) => f)
-      .filter((f) => k.at[f] !== p.origin[f])
-      .sort((a, b) => p.size[a] - p.size[b] || a - b);
-    for (const f of moved) {
-      if (k.free(p.origin[f]) >= p.size[f]) {
-        k.put(f, p.origin[f]);
-        changed = true;
-      }
-    }
+    moved = moved.filter((f) => {
+      if (k.free(p.origin[f]) < p.size[f]) return true;
+      k.put(f, p.origin[f]);
+      changed = true;
+      return false;
+    });
   }
 }
 
