@@ -120,7 +120,15 @@ export function formatLocalDate(
   language: string,
   style: keyof typeof DATE_STYLES = 'long',
 ): string {
-  return new Intl.DateTimeFormat(language === 'ro' ? 'ro-RO' : 'en-US', DATE_STYLES[style]).format(
-    date,
-  );
+  const locale = language === 'ro' ? 'ro-RO' : 'en-US';
+  const key = `${locale} ${style}`;
+  // Making a formatter costs far more than using one: a long list reuses it.
+  let format = FORMATS.get(key);
+  if (!format) {
+    format = new Intl.DateTimeFormat(locale, DATE_STYLES[style]);
+    FORMATS.set(key, format);
+  }
+  return format.format(date);
 }
+
+const FORMATS = new Map<string, Intl.DateTimeFormat>();

@@ -112,24 +112,49 @@ function linkOf(value: unknown, scheme: 'tel:' | 'mailto:'): SheetLink | undefin
   return { text: value, href: safeLink(scheme + value.trim())?.href };
 }
 
-function providersOf(details: Record<string, unknown>, directory: SheetDirectory): SheetProvider[] {
+function providersOf(details: Record<string, unknown>): SheetProvider[] {
   return PROVIDERS.flatMap(({ field, labelKey }) => {
     const name = details[field];
     if (!isChosen(name)) return [];
-    const record = lastRecordNamed(
-      providerListOf(field, directory.artists, directory.places),
-      name,
-    );
-    return [
-      {
-        field,
-        labelKey,
-        name,
+    return [{ field, labelKey, name, phone: undefined, email: undefined }];
+  });
+}
+
+/**
+ * The sheet with the providers' phone and e-mail from the directory's records
+ * (the last record of the name counts). Only the services change: the tables
+ * and the guests stay the same lists, so a late answer redraws little.
+ */
+export function withContacts(sheet: DayOfSheet, directory: SheetDirectory): DayOfSheet {
+  const services = sheet.services.map((service) => {
+    if (service.providers.length === 0) return service;
+    const providers = service.providers.map((provider) => {
+      const record = lastRecordNamed(
+        providerListOf(provider.field, directory.artists, directory.places),
+        provider.name,
+      );
+      return {
+        ...provider,
         phone: linkOf(record?.phone, 'tel:'),
         email: linkOf(record?.email, 'mailto:'),
-      },
-    ];
+      };
+    });
+    return { ...service, providers };
   });
+  return { ...sheet, services };
+}
+
+const COLLATORS = new Map<string, Intl.Collator>();
+
+/** Names in the alphabetical order of the language: "Ș" after "S" in Romanian, digits by value. */
+function collatorFor(language: string): Intl.Collator {
+  const locale = language === 'ro' ? 'ro' : 'en';
+  let collator = COLLATORS.get(locale);
+  if (!collator) {
+    collator = new Intl.Collator(locale, { sensitivity: 'base', numeric: true });
+    COLLATORS.set(locale, collator);
+  }
+  return collator;
 }
 
 function membersOf(family: FamilyRecord): string | undefined {
@@ -151,6 +176,11 @@ export function dayOfSheet(
   directory: SheetDirectory,
   language: string,
 ): DayOfSheet {
+  return withContacts(sheetWithoutContacts(inputs, language), directory);
+}
+
+/** Everything but the providers' contacts, which come later from the directory. */
+export function sheetWithoutContacts(inputs: SheetInputs, language: string): DayOfSheet {
   const date = localCalendarDate(inputs.weddingDate);
   const services = readServiceList(Array.isArray(inputs.services) ? inputs.services : []).map(
     ([name, details]): SheetService => {
@@ -171,7 +201,7 @@ export function dayOfSheet(
         advance: amountText(details.advance),
         paid: amountText(details.paid),
         dueBy: due ? formatLocalDate(due, language, 'medium') : undefined,
-        providers: providersOf(details as unknown as Record<string, unknown>, directory),
+        providers: providersOf(details as unknown as Record<string, unknown>),
       };
     },
   );
@@ -196,10 +226,7 @@ export function dayOfSheet(
     },
   );
 
-  const collator = new Intl.Collator(language === 'ro' ? 'ro' : 'en', {
-    sensitivity: 'base',
-    numeric: true,
-  });
+  const collator = collatorFor(language);
   const guests = families
     .map(sheetFamily)
     .filter((family) => family.name.trim() !== '')

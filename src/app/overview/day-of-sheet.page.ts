@@ -22,13 +22,14 @@ import { progressiveRows, shownPart } from '../core/progressive-rows';
 import { Utils } from '../core/utils.service';
 import { DirectoryClient } from '../directory/directory-client';
 import {
-  dayOfSheet,
   dayOfSheetHtml,
   neededLists,
   NO_DIRECTORY,
   type SheetDirectory,
   type SheetInputs,
+  sheetWithoutContacts,
   type SheetTexts,
+  withContacts,
 } from './day-of-sheet.model';
 
 const TEXT_KEYS = {
@@ -89,9 +90,13 @@ export class DayOfSheetPage {
   private readonly lists = signal<SheetDirectory>(NO_DIRECTORY);
   private readonly language = signal('en');
   private readonly texts = signal<SheetTexts | undefined>(undefined);
-  private readonly sheet = computed(() => {
+  private readonly withoutContacts = computed(() => {
     const stored = this.stored();
-    return stored && dayOfSheet(stored, this.lists(), this.language());
+    return stored && sheetWithoutContacts(stored, this.language());
+  });
+  private readonly sheet = computed(() => {
+    const sheet = this.withoutContacts();
+    return sheet && withContacts(sheet, this.lists());
   });
 
   /** A long sheet comes in a few rows per frame; printing waits for all of them. */
@@ -140,7 +145,6 @@ export class DayOfSheetPage {
     const county = this.utils.get('county');
     this.language.set(this.translate.getCurrentLang() ?? 'en');
     this.texts.set(this.lookUpTexts());
-    this.rows.revealFrom(0, 30);
     this.stored.set({
       names: await names,
       weddingDate: await weddingDate,
@@ -149,6 +153,8 @@ export class DayOfSheetPage {
       tableList: await tableList,
       guestList: await guestList,
     });
+    // A screenful first, the rest a few rows per frame; set with the rows, before they render.
+    this.rows.revealFrom(0, 30);
     void this.fetchContacts(await country, await county);
   }
 
