@@ -192,3 +192,13 @@ test('in Romanian', async ({ page }) => {
   await expect(sheet.locator('#find-your-table-title')).toHaveText('Găsește-ți masa');
   await expect(lines(sheet, 'sheet-guest').first()).toHaveText('Ănghel (3) Masa 2');
 });
+
+test('opened by its address, the sheet goes back to the overview', async ({ page }) => {
+  await seedStore(page, WEDDING);
+  await page.goto('/day-of-sheet');
+  const sheet = page.locator('app-day-of-sheet');
+  await expect(sheet.locator('[data-test=sheet-couple]')).toHaveText('Ana & Radu');
+  await sheet.locator('[data-test=sheet-back]').click();
+  await expect(page).toHaveURL(/\/tabs\/tab3$/);
+  await expect(page.locator('app-tab3 [data-test=spending]')).toBeVisible();
+});
