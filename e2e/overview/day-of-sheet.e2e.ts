@@ -193,12 +193,17 @@ test('in Romanian', async ({ page }) => {
   await expect(lines(sheet, 'sheet-guest').first()).toHaveText('Ănghel (3) Masa 2');
 });
 
-test('opened by its address, the sheet goes back to the overview', async ({ page }) => {
+test('opened by its address, the sheet leaves for the tabs, whose start ends on the wedding tab', async ({
+  page,
+}) => {
   await seedStore(page, WEDDING);
   await page.goto('/day-of-sheet');
   const sheet = page.locator('app-day-of-sheet');
   await expect(sheet.locator('[data-test=sheet-couple]')).toHaveText('Ana & Radu');
   await sheet.locator('[data-test=sheet-back]').click();
-  await expect(page).toHaveURL(/\/tabs\/tab3$/);
-  await expect(page.locator('app-tab3 [data-test=spending]')).toBeVisible();
+  // There is no screen to go back to: the shell is built now, and every start of it ends on the
+  // wedding tab.
+  await expect(page).toHaveURL(/\/tabs\/tab1$/);
+  await expect(page.locator('app-tab1 [data-test=progress]')).toBeVisible();
+  await expect(page.locator('app-day-of-sheet')).toBeHidden();
 });
