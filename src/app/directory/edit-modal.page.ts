@@ -26,19 +26,19 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark, close, closeCircle, documentTextOutline, pencil } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { formatIsoDate, pickedDateToIso } from '../core/dates';
+import { type DialogInputs, Dialogs } from '../core/dialogs';
 import { serviceTypeLabel } from '../core/i18n';
 import { Utils } from '../core/utils.service';
 import type { ServiceEntry, ServiceType } from '../wedding/service.types';
 import { catalogueTexts } from './catalogue-texts';
 import { DirectoryClient } from './directory-client';
 import { EntityListPage } from './entity-list.page';
-import { injectModalDismiss } from './modal-dismiss';
+import { injectModalDismiss } from '../core/modal-dismiss';
 import { PresentationModalPage } from './presentation-modal.page';
 import type { ArtistLists, PlaceLists, ProviderChoice } from './provider.types';
 import type { ServiceEditResult } from './service-edit.types';
@@ -98,10 +98,10 @@ export class EditModalPage implements OnInit {
   private readonly utils = inject(Utils);
   private readonly translate = inject(TranslateService);
   private readonly directory = inject(DirectoryClient);
-  private readonly modals = inject(ModalController);
+  private readonly dialogs = inject(Dialogs);
   private readonly actionSheets = inject(ActionSheetController);
   private readonly alerts = inject(AlertController);
-  private readonly dismiss = injectModalDismiss<ServiceEditResult>();
+  readonly dismiss = injectModalDismiss<ServiceEditResult>();
 
   protected readonly ios = this.utils.platformIos();
   protected receivedName = '';
@@ -221,9 +221,8 @@ export class EditModalPage implements OnInit {
   async chooseEntity(): Promise<void> {
     const { type, name } = entityPreselection(this.state());
     const { musical, dj, photo } = this.artists;
-    const props = { isKind: 'entity', artists: musical, djs: dj, photos: photo, type };
     const choice = await this.openProviderList(
-      { ...props, theArtist: name },
+      { isKind: 'entity', artists: musical, djs: dj, photos: photo, type, theArtist: name },
       'tab1.selectSomething',
     );
     this.state.update((state) => applyEntityChoice(state, choice));
@@ -232,42 +231,33 @@ export class EditModalPage implements OnInit {
   async chooseLocation(): Promise<void> {
     const { type, name } = locationPreselection(this.state());
     const { venue, church } = this.places;
-    const props = { isKind: 'location', venues: venue, churches: church, type };
     const choice = await this.openProviderList(
-      { ...props, theLocation: name },
+      { isKind: 'location', venues: venue, churches: church, type, theLocation: name },
       'tab1.selectSomethingLocation',
     );
     this.state.update((state) => applyLocationChoice(state, choice));
   }
 
   private async openProviderList(
-    componentProps: Record<string, unknown>,
+    inputs: DialogInputs<EntityListPage>,
     nameKey: 'tab1.selectSomething' | 'tab1.selectSomethingLocation',
   ): Promise<ProviderChoice | undefined> {
     // The dialog is announced by the action that opened it.
-    const name = (await catalogueTexts(this.translate, [nameKey]))[nameKey];
-    const list = await this.modals.create({
-      component: EntityListPage,
-      componentProps,
-      htmlAttributes: { 'aria-label': name },
-    });
-    await list.present();
-    const { data } = await list.onDidDismiss<ProviderChoice>();
-    return data ?? undefined;
+    const label = (await catalogueTexts(this.translate, [nameKey]))[nameKey];
+    return this.dialogs.open(EntityListPage, { inputs, label });
   }
 
+  /** Read only: what the presentation closes with changes nothing here. */
   async viewProvider(field: ProviderField): Promise<void> {
     const name = this.state()[field];
     const list = providerListOf(field, this.artists, this.places);
     const record = name === undefined ? undefined : lastRecordNamed(list, name);
     if (!record) return;
     this.utils.logEvent('Open saved service provider', record);
-    const presentation = await this.modals.create({
-      component: PresentationModalPage,
-      componentProps: { which: record, justRead: true },
-      htmlAttributes: { 'aria-label': record.name },
+    await this.dialogs.open(PresentationModalPage, {
+      inputs: { which: record, justRead: true },
+      label: record.name,
     });
-    await presentation.present();
   }
 
   async confirmDelete(): Promise<void> {

@@ -22,10 +22,10 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark } from 'ionicons/icons';
+import { Dialogs } from '../core/dialogs';
 import { Utils } from '../core/utils.service';
 import { COUNTIES } from './counties';
 import {
@@ -37,14 +37,9 @@ import {
   segmentByValue,
   segmentsOf,
 } from './entity-list.model';
-import { injectModalDismiss } from './modal-dismiss';
+import { injectModalDismiss } from '../core/modal-dismiss';
 import { PresentationModalPage } from './presentation-modal.page';
-import type {
-  PresentationResult,
-  ProviderChoice,
-  ProviderFamily,
-  ProviderRecord,
-} from './provider.types';
+import type { ProviderChoice, ProviderFamily, ProviderRecord } from './provider.types';
 import { lastRecordNamed } from './service-editor.model';
 
 /** The provider list: one family's lists as segments, searched and filtered; closes with a ProviderChoice. */
@@ -84,8 +79,8 @@ export class EntityListPage implements OnInit {
   readonly theLocation = input<string>('');
 
   private readonly utils = inject(Utils);
-  private readonly modals = inject(ModalController);
-  private readonly dismiss = injectModalDismiss<ProviderChoice>();
+  private readonly dialogs = inject(Dialogs);
+  readonly dismiss = injectModalDismiss<ProviderChoice>();
 
   protected readonly counties = COUNTIES;
   protected readonly allCounties = ALL_COUNTIES;
@@ -140,14 +135,11 @@ export class EntityListPage implements OnInit {
     const record = lastRecordNamed(this.fullList(segment), name);
     if (!record) return;
     this.utils.logEvent('Open service provider', record);
-    const presentation = await this.modals.create({
-      component: PresentationModalPage,
-      componentProps: { which: record, justRead: false },
-      htmlAttributes: { 'aria-label': record.name },
+    const presented = await this.dialogs.open(PresentationModalPage, {
+      inputs: { which: record, justRead: false },
+      label: record.name,
     });
-    await presentation.present();
-    const { data } = await presentation.onDidDismiss<PresentationResult>();
-    if (data?.confirmed !== true) return;
+    if (presented?.confirmed !== true) return;
     this.chosenName.set(name);
     this.chosenKind.set(segment.kind);
     this.utils.logEvent('Saved viewed service provider');

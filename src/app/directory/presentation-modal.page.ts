@@ -13,7 +13,7 @@ import { environment } from '../../environments/environment';
 import { safeLink } from '../core/links';
 import { LINK_PORT } from '../core/ports';
 import { sanitizeDescription } from './description-sanitizer';
-import { injectModalDismiss } from './modal-dismiss';
+import { injectModalDismiss } from '../core/modal-dismiss';
 import { type ContactKind, contactTiles } from './presentation.model';
 import type { PresentationResult, ProviderRecord } from './provider.types';
 
@@ -48,7 +48,7 @@ export class PresentationModalPage {
   readonly justRead = input<boolean>(false);
 
   private readonly links = inject(LINK_PORT);
-  private readonly dismiss = injectModalDismiss<PresentationResult>();
+  readonly dismiss = injectModalDismiss<PresentationResult>();
 
   protected readonly contactEmail = environment.contactEmail;
   protected readonly contactHref = `mailto:${environment.contactEmail}`;

@@ -11,8 +11,8 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { injectModalDismiss } from '../core/modal-dismiss';
 import { Utils } from '../core/utils.service';
 import {
   EVENT_LABELS,
@@ -62,7 +62,7 @@ import { eventsOf } from './guests.model';
 export class EditFamilyModalPage {
   readonly which = input.required<FamilyRecord>();
 
-  private readonly modals = inject(ModalController);
+  readonly dismiss = injectModalDismiss<FamilyEditClosing>();
   private readonly utils = inject(Utils);
 
   protected readonly ios = this.utils.platformIos();
@@ -105,13 +105,11 @@ export class EditFamilyModalPage {
   }
 
   saveFamily(): Promise<boolean> {
-    return this.modals.dismiss(
-      familyEditResult(this.which(), this.edits()) satisfies FamilyEditClosing,
-    );
+    return this.dismiss(familyEditResult(this.which(), this.edits()));
   }
 
   dismissModal(): Promise<boolean> {
-    return this.modals.dismiss({} satisfies FamilyEditClosing);
+    return this.dismiss({});
   }
 
   private edit(change: FamilyEdits): void {

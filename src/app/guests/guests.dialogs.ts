@@ -1,18 +1,13 @@
 import { computed, inject, Injectable } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { Dialogs } from '../core/dialogs';
 import { Utils } from '../core/utils.service';
 import { EditFamilyModalPage } from './edit-family-modal.page';
 import type { FamilyEditClosing, FamilyRecord, TableRecord } from './guest.types';
 import { textOf } from './guests.model';
 import * as texts from './guests.texts';
-
-/** An open family editor: what it closes with, once it closes. */
-export interface OpenEditor {
-  readonly closed: Promise<FamilyEditClosing | undefined>;
-}
 
 /**
  * The texts and overlays of the guests tab, in the current language: the
@@ -23,7 +18,7 @@ export interface OpenEditor {
 @Injectable({ providedIn: 'root' })
 export class GuestsDialogs {
   private readonly alerts = inject(AlertController);
-  private readonly modals = inject(ModalController);
+  private readonly dialogs = inject(Dialogs);
   private readonly translate = inject(TranslateService);
   private readonly utils = inject(Utils);
 
@@ -64,17 +59,17 @@ export class GuestsDialogs {
     return this.utils.presentToast(this.text(key), 4000);
   }
 
-  /** Resolves once the editor is on screen. */
-  async openFamilyEditor(family: FamilyRecord): Promise<OpenEditor> {
-    const editor = await this.modals.create({
-      component: EditFamilyModalPage,
-      componentProps: { which: family },
-      htmlAttributes: {
-        'aria-label': `${this.text('tab2.edit')} ${textOf(family.name) ?? ''}`,
-      },
+  /**
+   * The family editor, with the back-button exit blocked while it is open;
+   * `presented` runs once it is on screen. Resolves with what it closed with.
+   */
+  editFamily(family: FamilyRecord, presented: () => void): Promise<FamilyEditClosing | undefined> {
+    return this.dialogs.open(EditFamilyModalPage, {
+      inputs: { which: family },
+      label: `${this.text('tab2.edit')} ${textOf(family.name) ?? ''}`,
+      blockExit: true,
+      presented,
     });
-    await editor.present();
-    return { closed: editor.onDidDismiss<FamilyEditClosing>().then(({ data }) => data) };
   }
 
   private async present(dialog: texts.Dialog): Promise<void> {

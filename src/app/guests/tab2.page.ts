@@ -192,11 +192,7 @@ export class Tab2Page implements GuestListOwner {
   }
 
   async editFamily(family: FamilyRecord, row: SlidingRow): Promise<void> {
-    this.utils.changeCanExit(false);
-    const editor = await this.dialogs.openFamilyEditor(family);
-    void row.close();
-    const closing = await editor.closed;
-    this.utils.changeCanExit(true);
+    const closing = await this.dialogs.editFamily(family, () => void row.close());
     await this.editFamilyModal(family, closing);
   }
 
