@@ -1,6 +1,7 @@
-import { inject, signal } from '@angular/core';
+import { inject, Injectable, signal } from '@angular/core';
 import type { ServiceEntry, ServiceType } from './service.types';
 import { ServiceCategories } from './service-categories';
+import { ServiceEditing } from './service-editing';
 import { ServicesPull } from './services-pull';
 import {
   deleteServiceType,
@@ -12,21 +13,16 @@ import {
 } from './services.model';
 import { WeddingTexts } from './wedding-texts';
 
-/** What edit mode needs of the wedding tab beside its services and categories. */
-export interface EditModeHost {
-  ignoreModalOnce: boolean;
-  presentModal(entry: ServiceEntry): Promise<void>;
-}
-
 /**
  * The wedding tab's edit mode: the structure of the services list and of the
- * categories, each change stored at once. It takes the tab's parts with
- * `inject`, so the tab makes it while it is itself being made.
+ * categories, each change stored at once.
  */
+@Injectable()
 export class WeddingEditMode {
   private readonly texts = inject(WeddingTexts);
   private readonly services = inject(ServicesPull);
   private readonly categories = inject(ServiceCategories);
+  private readonly editing = inject(ServiceEditing);
 
   readonly editMode = signal(false);
   /** The edit panel's badge flashes from a second after edit mode was entered. */
@@ -34,8 +30,6 @@ export class WeddingEditMode {
   readonly newServiceTypeName = signal('');
   readonly newServiceName = signal('');
   private flashTimer: ReturnType<typeof setTimeout> | undefined;
-
-  constructor(private readonly host: EditModeHost) {}
 
   enterEditMode(): void {
     clearTimeout(this.flashTimer);
@@ -51,7 +45,7 @@ export class WeddingEditMode {
 
   moveService(direction: MoveDirection, entry: ServiceEntry): void {
     // The arrows lie on the card: the same tap reaches the card, which must not open the editor.
-    this.host.ignoreModalOnce = true;
+    this.editing.ignoreModalOnce = true;
     const list = this.services.servicesList();
     const moved = moveService(list, direction, list.indexOf(entry));
     if (moved) this.services.storeServices(moved);
@@ -83,7 +77,7 @@ export class WeddingEditMode {
     this.services.storeServices([...this.services.servicesList(), newServiceEntry(name)]);
     void this.services.pullServices();
     for (const entry of this.services.servicesList().filter(([n]) => n === name)) {
-      void this.host.presentModal(entry);
+      void this.editing.presentModal(entry);
     }
   }
 }

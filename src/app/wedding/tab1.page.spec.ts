@@ -13,6 +13,8 @@ import {
 } from '../core/testing';
 import { Utils } from '../core/utils.service';
 import type { ServiceDetails, ServiceEntry } from './service.types';
+import { ServiceEditing } from './service-editing';
+import { ServicesPull } from './services-pull';
 import { DEFAULT_SERVICE_NAMES, defaultServiceType } from './services.model';
 import { Tab1Page } from './tab1.page';
 
@@ -56,6 +58,9 @@ const settle = () => vi.advanceTimersByTimeAsync(0);
 
 interface Harness {
   page: Tab1Page;
+  /** The tab's own parts, for what the page does not show. */
+  pull: ServicesPull;
+  editing: ServiceEditing;
   ports: TestPorts;
   modals: FakeModals;
   toasts: FakeToasts;
@@ -86,13 +91,16 @@ async function build(stored: Record<string, unknown> = {}, enter = true): Promis
   });
   // Analytics sends only in production builds; the tests look at what would be sent.
   TestBed.inject(Utils).logEvents = true;
-  const page = TestBed.createComponent(Tab1Page).componentInstance;
+  const fixture = TestBed.createComponent(Tab1Page);
+  const page = fixture.componentInstance;
+  const pull = fixture.debugElement.injector.get(ServicesPull);
+  const editing = fixture.debugElement.injector.get(ServiceEditing);
   await settle();
   if (enter) {
     page.ionViewWillEnter();
     await settle();
   }
-  return { page, ports, modals, toasts, navigations, router };
+  return { page, pull, editing, ports, modals, toasts, navigations, router };
 }
 
 beforeEach(() => {
@@ -167,7 +175,7 @@ describe('the first start', () => {
   });
 
   it('coming back from the welcome slider re-reads the renamed services and tells how to scroll', async () => {
-    const { page, ports, toasts, router } = await build({ welcomeShown: undefined });
+    const { page, pull, ports, toasts, router } = await build({ welcomeShown: undefined });
     await vi.advanceTimersByTimeAsync(0);
     const renamed = (ports.store.value('services') as ServiceEntry[]).map(
       ([name, d]): ServiceEntry => [name === 'Church' ? 'Biserica' : name, d],
@@ -178,7 +186,7 @@ describe('the first start', () => {
     await settle();
 
     expect(page.servicesList().map(([n]) => n)).toContain('Biserica');
-    expect(page.forceRepull).toBe(false);
+    expect(pull.forceRepull).toBe(false);
     expect(toasts.shown).toContainEqual({
       message: 'You can scroll horizontally in each category to reveal more services',
       duration: 5000,
@@ -216,11 +224,11 @@ describe('the first start', () => {
 
 describe('later starts', () => {
   it('keep the working copy when a re-read finds a list of the same length', async () => {
-    const { page, ports } = await build({ services: [service('A'), service('B')] });
+    const { page, pull, ports } = await build({ services: [service('A'), service('B')] });
     await ports.store.set('services', [service('X'), service('Y')]);
     await page.pullServices();
     expect(page.servicesList().map(([n]) => n)).toEqual(['A', 'B']);
-    page.forceRepull = true;
+    pull.forceRepull = true;
     await page.pullServices();
     expect(page.servicesList().map(([n]) => n)).toEqual(['X', 'Y']);
   });
@@ -495,7 +503,7 @@ describe('edit mode', () => {
     ['the last of a category right', 'right', 2, null],
     ['right, past another category', 'right', 0, ['P2', 'Cake', 'P1']],
   ] as const)('moving %s', async (_, direction, index, expected) => {
-    const { page, ports, modals } = await build({ services: stored });
+    const { page, editing, ports, modals } = await build({ services: stored });
     ports.store.log.length = 0;
     const entry = page.servicesList()[index];
     page.moveService(direction, entry);
@@ -507,7 +515,7 @@ describe('edit mode', () => {
     } else {
       expect((ports.store.value('services') as ServiceEntry[]).map(([n]) => n)).toEqual(expected);
     }
-    expect(page.ignoreModalOnce).toBe(false);
+    expect(editing.ignoreModalOnce).toBe(false);
   });
 
   it.each([

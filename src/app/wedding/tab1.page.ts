@@ -14,21 +14,15 @@ import { NavigationEnd, Router } from '@angular/router';
 import { markWeddingRendered } from '../core/perf';
 import { PLATFORM_PORT } from '../core/ports';
 import { Utils } from '../core/utils.service';
-import { type EditModeHost, WeddingEditMode } from './edit-mode';
+import { WeddingEditMode } from './edit-mode';
 import { ReviewPrompt } from './review-prompt';
 import { ServiceCategories } from './service-categories';
-import { ServiceEditorDialog } from './service-editor-dialog';
+import { ServiceEditing } from './service-editing';
 import { progressiveRows, shownPart } from '../core/progressive-rows';
 import { cardsByType, overdueNotice, serviceRow } from './service-views';
 import type { ServiceEntry, ServiceType } from './service.types';
 import { ServicesPull } from './services-pull';
-import {
-  applyServiceEdit,
-  type MoveDirection,
-  readEditResult,
-  slidesPerView,
-  type TypeMoveDirection,
-} from './services.model';
+import { type MoveDirection, slidesPerView, type TypeMoveDirection } from './services.model';
 import { navigationReaction } from './start-up';
 import { TAB1_TEMPLATE_IMPORTS } from './tab1.imports';
 import { addWeddingIcons } from './wedding-icons';
@@ -53,26 +47,27 @@ import { WeddingTexts } from './wedding-texts';
     ViewAndOrdering,
     WeddingReminders,
     ReviewPrompt,
-    ServiceEditorDialog,
+    ServiceEditing,
+    WeddingEditMode,
     WeddingTexts,
   ],
   templateUrl: './tab1.page.html',
   styleUrl: './tab1.page.scss',
 })
-export class Tab1Page implements EditModeHost {
+export class Tab1Page {
   private readonly utils = inject(Utils);
   private readonly router = inject(Router);
   private readonly platform = inject(PLATFORM_PORT);
   private readonly injector = inject(Injector);
   private readonly reminders = inject(WeddingReminders);
   private readonly reviewPrompt = inject(ReviewPrompt);
-  private readonly editor = inject(ServiceEditorDialog);
+  private readonly editing = inject(ServiceEditing);
   private readonly texts = inject(WeddingTexts);
   private readonly pull = inject(ServicesPull);
   private readonly categories = inject(ServiceCategories);
   private readonly summary = inject(WeddingSummary);
   private readonly views = inject(ViewAndOrdering);
-  private readonly edit = new WeddingEditMode(this);
+  private readonly edit = inject(WeddingEditMode);
 
   readonly servicesList = this.pull.servicesList;
   readonly totalTasks = this.pull.totalTasks;
@@ -81,12 +76,6 @@ export class Tab1Page implements EditModeHost {
   readonly completedTasksProgress = this.pull.completedTasksProgress;
   readonly canDisplayServices = this.pull.canDisplayServices;
   readonly todaysDate = this.pull.todaysDate;
-  get forceRepull(): boolean {
-    return this.pull.forceRepull;
-  }
-  set forceRepull(force: boolean) {
-    this.pull.forceRepull = force;
-  }
 
   readonly serviceTypes = this.categories.serviceTypes;
   readonly serviceTypesDescriptions = this.categories.serviceTypesDescriptions;
@@ -104,7 +93,6 @@ export class Tab1Page implements EditModeHost {
   previousTab = '';
   readonly editMode = this.edit.editMode;
   readonly editBadgeFlashing = this.edit.editBadgeFlashing;
-  ignoreModalOnce = false;
   readonly newServiceTypeName = this.edit.newServiceTypeName;
   readonly newServiceName = this.edit.newServiceName;
 
@@ -161,7 +149,7 @@ export class Tab1Page implements EditModeHost {
     const reaction = navigationReaction(this.previousTab, address);
     if (reaction.backFromWelcome) {
       this.texts.toast('tab1.youCanScroll', 5000);
-      this.forceRepull = true;
+      this.pull.forceRepull = true;
       void this.pullServices();
       void this.translateDescriptions();
     }
@@ -219,15 +207,8 @@ export class Tab1Page implements EditModeHost {
     this.views.recomputeOrdering();
   }
 
-  async presentModal(entry: ServiceEntry): Promise<void> {
-    if (this.ignoreModalOnce) {
-      this.ignoreModalOnce = false;
-      return;
-    }
-    const edit = readEditResult(await this.editor.open(entry));
-    if (edit) this.pull.storeServices(applyServiceEdit(this.servicesList(), edit));
-    this.recomputeOrdering();
-    await this.pullServices();
+  presentModal(entry: ServiceEntry): Promise<void> {
+    return this.editing.presentModal(entry);
   }
 
   enterEditMode(): void {

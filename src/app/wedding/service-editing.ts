@@ -1,0 +1,47 @@
+import { inject, Injectable } from '@angular/core';
+import { Dialogs } from '../core/dialogs';
+import { Utils } from '../core/utils.service';
+import type { ServiceEntry } from './service.types';
+import { ServicesPull } from './services-pull';
+import { applyServiceEdit, readEditResult } from './services.model';
+import { openModalProperties } from './usage-events';
+import { ViewAndOrdering } from './view-and-ordering';
+
+/**
+ * The wedding tab's editing steps: the service editor opened for an entry,
+ * and its result applied to the working copy. The tab and its edit mode both
+ * go through here.
+ */
+@Injectable()
+export class ServiceEditing {
+  private readonly utils = inject(Utils);
+  private readonly dialogs = inject(Dialogs);
+  private readonly services = inject(ServicesPull);
+  private readonly views = inject(ViewAndOrdering);
+
+  /** The next tap on a card opens no editor: set by the move arrows, which lie on the card. */
+  ignoreModalOnce = false;
+
+  /** Applies what the editor closed with, then sorts and pulls again, with a result or without. */
+  async presentModal(entry: ServiceEntry): Promise<void> {
+    if (this.ignoreModalOnce) {
+      this.ignoreModalOnce = false;
+      return;
+    }
+    const edit = readEditResult(await this.openEditor(entry));
+    if (edit) this.services.storeServices(applyServiceEdit(this.services.servicesList(), edit));
+    this.views.recomputeOrdering();
+    await this.services.pullServices();
+  }
+
+  private openEditor(entry: ServiceEntry) {
+    this.utils.logEvent('Open modal', openModalProperties(entry));
+    const editor = import('../directory/edit-modal.page').then((m) => m.EditModalPage);
+    // The dialog is announced by the service's name, like its title.
+    return this.dialogs.open(editor, {
+      inputs: { which: entry },
+      label: entry[0],
+      blockExit: true,
+    });
+  }
+}
