@@ -10,7 +10,8 @@ import {
 } from '../overview/day-of-sheet.model';
 import { computeOverview } from '../overview/overview.model';
 import { budgetGlance, spendingByCategory } from '../overview/spending.model';
-import { budgetText, copyFromStore, reminderChoice, splitNames } from '../settings/settings.model';
+import { budgetText, copyFromStore, reminderChoice } from '../settings/settings.model';
+import { splitNames } from './couple-names';
 import { readServiceList } from '../wedding/services.model';
 import { readStoredValue, STORE_KEYS, type StoreKey } from './store-layout';
 
@@ -178,7 +179,7 @@ function throughEveryReader(stored: Partial<Record<StoreKey, unknown>>): void {
   expect(Number.isFinite(copy.dateFormat)).toBe(true);
   expect(typeof reminderChoice(copy.reminder)).toBe('string');
   expect(budgetText(copy.budget)).not.toMatch(/\bNaN\b|\bInfinity\b|\[object Object\]/);
-  expect(splitNames(read('names'))).toHaveLength(2);
+  expect(Object.values(splitNames(read('names')))).toHaveLength(2);
 }
 
 describe('damaged stored values', () => {

@@ -23,12 +23,12 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { joinNames, splitNames, withoutSeparator } from '../core/couple-names';
 import { readDecimal } from '../core/numbers';
 import { DEVICE_PORT } from '../core/ports';
 import type { Language } from '../core/store-layout';
 import { Utils } from '../core/utils.service';
 import type { ServiceEntry } from '../wedding/service.types';
-import { joinNames, splitNames, withoutSeparator } from './couple-names';
 import { languageForDeviceCode, translateServiceNames } from './service-names';
 import { currentSlide, showSlide, SliderExit } from './slides';
 

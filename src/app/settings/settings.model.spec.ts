@@ -1,30 +1,5 @@
 import { CURRENCIES, COUNTRIES } from './choices';
-import { joinNames, reminderChoice, splitNames } from './settings.model';
-
-describe('names', () => {
-  it.each([
-    { stored: undefined, names: ['', ''] },
-    { stored: '|', names: ['', ''] },
-    { stored: 'Ana|Mihai', names: ['Ana', 'Mihai'] },
-    { stored: 'Ana', names: ['Ana', ''] },
-    { stored: '|Mihai', names: ['', 'Mihai'] },
-    { stored: 'Ana|Mihai|Pop', names: ['Ana', 'Mihai'] },
-  ])('reads "$stored" as $names', ({ stored, names }) => {
-    expect(splitNames(stored)).toEqual(names);
-  });
-
-  it.each([
-    ['Ana', 'Mihai'],
-    ['', ''],
-    [' Ana Maria ', ''],
-  ])('reads back "%s" and "%s" unchanged', (first, partner) => {
-    expect(splitNames(joinNames(first, partner))).toEqual([first, partner]);
-  });
-
-  it('never stores a name that reads back cut in two', () => {
-    expect(splitNames(joinNames('A|na', 'Mi|hai'))).toEqual(['Ana', 'Mihai']);
-  });
-});
+import { reminderChoice } from './settings.model';
 
 describe('reminder chooser', () => {
   it.each([

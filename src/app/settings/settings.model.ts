@@ -1,9 +1,7 @@
+import { splitNames } from '../core/couple-names';
 import { readDecimal, shortestDecimal } from '../core/numbers';
 import type { Language, StoreLayout } from '../core/store-layout';
 import { COUNTRY_WITH_COUNTIES, REMINDERS } from './choices';
-
-/** The separator of the two names in the stored "names" text. */
-export const NAMES_SEPARATOR = '|';
 
 /** What the settings tab reads once, when it is built. */
 export interface StoredSettings {
@@ -51,10 +49,10 @@ export const NOTHING_STORED: StoredSettings = {
 };
 
 export function copyFromStore(stored: StoredSettings): SettingsCopy {
-  const [firstName, partnerName] = splitNames(stored.names);
+  const { first, partner } = splitNames(stored.names);
   return {
-    firstName,
-    partnerName,
+    firstName: first,
+    partnerName: partner,
     budget: stored.budget,
     currency: stored.currency,
     country: stored.country,
@@ -63,22 +61,6 @@ export function copyFromStore(stored: StoredSettings): SettingsCopy {
     dateFormat: stored.dateFormat ?? DEFAULT_DATE_FORMAT,
     reminder: stored.reminder ?? REMINDER_OFF,
   };
-}
-
-/** The two names of a stored "names" text: the pieces before and after the first "|". */
-export function splitNames(names: string | undefined): [string, string] {
-  if (!names) return ['', ''];
-  const pieces = names.split(NAMES_SEPARATOR);
-  return [pieces[0] ?? '', pieces[1] ?? ''];
-}
-
-/** A name as it may be stored: without the separator, so it never reads back cut in two. */
-export function withoutSeparator(name: string): string {
-  return name.split(NAMES_SEPARATOR).join('');
-}
-
-export function joinNames(firstName: string, partnerName: string): string {
-  return withoutSeparator(firstName) + NAMES_SEPARATOR + withoutSeparator(partnerName);
 }
 
 // "1,500" or "12,345,678.5": a comma that groups thousands.

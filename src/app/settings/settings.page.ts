@@ -22,6 +22,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { pencil, refresh } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
+import { joinNames, withoutSeparator } from '../core/couple-names';
 import { formatIsoDate, localCalendarDate, pickedDateToIso, toIsoDateOnly } from '../core/dates';
 import type { Language } from '../core/store-layout';
 import { Utils } from '../core/utils.service';
@@ -32,11 +33,9 @@ import {
   budgetText,
   copyFromStore,
   firstDayOfWeek,
-  joinNames,
   reminderChoice,
   type SettingsCopy,
   showsCounty,
-  withoutSeparator,
 } from './settings.model';
 import { ThemePreference } from './theme-preference';
 import { YourDataComponent } from './your-data.component';
@@ -193,7 +192,7 @@ export class SettingsPage {
     void this.utils.set('country', s.country);
     void this.utils.set('county', s.county);
     void this.utils.set('reminder', s.reminder);
-    void this.utils.set('names', joinNames(s.firstName, s.partnerName));
+    void this.utils.set('names', joinNames({ first: s.firstName, partner: s.partnerName }));
     this.switchLanguage(s.language ?? 'en');
   }
 

@@ -19,7 +19,6 @@ import {
   slidesPerView,
   sortAlphabetically,
   sortChronologically,
-  splitNames,
 } from './services.model';
 
 function details(over: Partial<ServiceDetails> = {}): ServiceDetails {
@@ -438,7 +437,7 @@ describe('edit mode moves', () => {
   });
 });
 
-describe('layout and names', () => {
+describe('layout', () => {
   it.each([
     [349, 1.5],
     [350, 2.1],
@@ -451,14 +450,4 @@ describe('layout and names', () => {
     [899, 4.6],
     [900, 5.6],
   ])('width %i shows %f slides', (width, slides) => expect(slidesPerView(width)).toBe(slides));
-
-  it.each([
-    ['Ann|Bob', 'Ann', 'Bob'],
-    ['Ann|', 'Ann', ''],
-    ['|', '', ''],
-    ['Ann', 'Ann', undefined],
-    ['A|B|C', 'A', 'B'],
-  ])('"%s" gives %j and %j', (text, name1, name2) => {
-    expect(splitNames(text)).toEqual({ name1, name2 });
-  });
 });

@@ -402,12 +402,6 @@ export function slidesPerView(width: number): number {
   return 5.6;
 }
 
-/** "Ann|Bob" → the two names; a text without "|" gives the first name alone. */
-export function splitNames(names: string): { name1: string; name2: string | undefined } {
-  const parts = names.split('|');
-  return { name1: parts[0], name2: parts.length > 1 ? parts[1] : undefined };
-}
-
 /**
  * The edit an editor's result asks for, or undefined when there is nothing to
  * apply: no result, the bypass form, or a record without the names and details.

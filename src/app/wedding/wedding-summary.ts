@@ -1,8 +1,8 @@
 import { inject, Injectable, signal } from '@angular/core';
+import { splitNames } from '../core/couple-names';
 import { CLOCK } from '../core/ports';
 import { Utils } from '../core/utils.service';
 import { COUNTDOWN_TEXT_KEYS, countdownText, countdownTexts, pullDate } from './countdown';
-import { splitNames } from './services.model';
 import { WeddingTexts } from './wedding-texts';
 
 /** The top of the wedding tab: the couple's names and the countdown to the day. */
@@ -13,7 +13,7 @@ export class WeddingSummary {
   private readonly texts = inject(WeddingTexts);
 
   readonly name1 = signal('');
-  readonly name2 = signal<string | undefined>('');
+  readonly name2 = signal('');
   readonly weddingDate = signal<Date | undefined>(undefined);
   readonly daysLeft = signal<string | undefined>(undefined);
   readonly actualDaysLeft = signal<number | undefined>(undefined);
@@ -23,9 +23,9 @@ export class WeddingSummary {
   async pullNames(): Promise<void> {
     const names = await this.utils.get('names');
     if (names === undefined) return;
-    const { name1, name2 } = splitNames(names);
-    this.name1.set(name1);
-    this.name2.set(name2);
+    const { first, partner } = splitNames(names);
+    this.name1.set(first);
+    this.name2.set(partner);
   }
 
   async pullDate(): Promise<void> {

@@ -1,13 +1,15 @@
 import { joinNames, splitNames, withoutSeparator } from './couple-names';
 
 describe('the stored names text', () => {
-  it.each([
+  it.each<[string | undefined, string, string]>([
     ['Ann|Bob', 'Ann', 'Bob'],
     ['|', '', ''],
     ['Ann|', 'Ann', ''],
     ['|Bob', '', 'Bob'],
     ['Ann', 'Ann', ''],
     ['Ann|Bob|Cy', 'Ann', 'Bob'],
+    ['', '', ''],
+    [undefined, '', ''],
   ])('%j reads as %j and %j', (stored, first, partner) => {
     expect(splitNames(stored)).toEqual({ first, partner });
   });
@@ -16,8 +18,17 @@ describe('the stored names text', () => {
     ['Ann', 'Bob', 'Ann|Bob'],
     ['', '', '|'],
     ['Ann', '', 'Ann|'],
+    ['A|na', 'Mi|hai', 'Ana|Mihai'],
   ])('%j and %j are stored as %j', (first, partner, stored) => {
     expect(joinNames({ first, partner })).toBe(stored);
+  });
+
+  it.each([
+    ['Ana', 'Mihai'],
+    ['', ''],
+    [' Ana Maria ', ''],
+  ])('%j and %j read back unchanged', (first, partner) => {
+    expect(splitNames(joinNames({ first, partner }))).toEqual({ first, partner });
   });
 
   it.each([
