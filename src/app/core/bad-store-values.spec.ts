@@ -12,7 +12,7 @@ import { computeOverview } from '../overview/overview.model';
 import { budgetGlance, spendingByCategory } from '../overview/spending.model';
 import { budgetText, copyFromStore, reminderChoice } from '../settings/settings.model';
 import { splitNames } from './couple-names';
-import { readServiceList } from '../wedding/services.model';
+import { readServiceList } from '../wedding/service-records.model';
 import { readStoredValue, STORE_KEYS, type StoreKey } from './store-layout';
 
 /**

@@ -2,15 +2,15 @@ import { inject, Injectable, signal } from '@angular/core';
 import type { ServiceEntry, ServiceType } from './service.types';
 import { ServiceCategories } from './service-categories';
 import { ServiceEditing } from './service-editing';
-import { ServicesPull } from './services-pull';
+import { ServicesState } from './services-state';
 import {
   deleteServiceType,
   type MoveDirection,
   moveService,
   moveServiceTypes,
-  newServiceEntry,
   type TypeMoveDirection,
-} from './services.model';
+} from './service-moves.model';
+import { newServiceEntry } from './service-defaults.model';
 import { WeddingTexts } from './wedding-texts';
 
 /**
@@ -20,7 +20,7 @@ import { WeddingTexts } from './wedding-texts';
 @Injectable()
 export class WeddingEditMode {
   private readonly texts = inject(WeddingTexts);
-  private readonly services = inject(ServicesPull);
+  private readonly services = inject(ServicesState);
   private readonly categories = inject(ServiceCategories);
   private readonly editing = inject(ServiceEditing);
 

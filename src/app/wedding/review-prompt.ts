@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { REVIEW_PORT } from '../core/ports';
 import { Utils } from '../core/utils.service';
-import { countedRun } from './start-up';
+import { countedRun } from './start-up.model';
 
 /** The run counter in the store, and the review prompt of the third run. */
 @Injectable()

@@ -2,8 +2,9 @@ import { inject, Injectable } from '@angular/core';
 import { Dialogs } from '../core/dialogs';
 import { Utils } from '../core/utils.service';
 import type { ServiceEntry } from './service.types';
-import { ServicesPull } from './services-pull';
-import { applyServiceEdit, readEditResult } from './services.model';
+import { ServicesState } from './services-state';
+import { applyServiceEdit } from './service-moves.model';
+import { readEditResult } from './service-records.model';
 import { openModalProperties } from './usage-events';
 import { ViewAndOrdering } from './view-and-ordering';
 
@@ -16,7 +17,7 @@ import { ViewAndOrdering } from './view-and-ordering';
 export class ServiceEditing {
   private readonly utils = inject(Utils);
   private readonly dialogs = inject(Dialogs);
-  private readonly services = inject(ServicesPull);
+  private readonly services = inject(ServicesState);
   private readonly views = inject(ViewAndOrdering);
 
   /** The next tap on a card opens no editor: set by the move arrows, which lie on the card. */

@@ -14,8 +14,8 @@ import {
 import { Utils } from '../core/utils.service';
 import type { ServiceDetails, ServiceEntry } from './service.types';
 import { ServiceEditing } from './service-editing';
-import { ServicesPull } from './services-pull';
-import { DEFAULT_SERVICE_NAMES, defaultServiceType } from './services.model';
+import { ServicesState } from './services-state';
+import { DEFAULT_SERVICE_NAMES, defaultServiceType } from './service-defaults.model';
 import { Tab1Page } from './tab1.page';
 
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
@@ -59,7 +59,7 @@ const settle = () => vi.advanceTimersByTimeAsync(0);
 interface Harness {
   page: Tab1Page;
   /** The tab's own parts, for what the page does not show. */
-  pull: ServicesPull;
+  pull: ServicesState;
   editing: ServiceEditing;
   ports: TestPorts;
   modals: FakeModals;
@@ -93,7 +93,7 @@ async function build(stored: Record<string, unknown> = {}, enter = true): Promis
   TestBed.inject(Utils).logEvents = true;
   const fixture = TestBed.createComponent(Tab1Page);
   const page = fixture.componentInstance;
-  const pull = fixture.debugElement.injector.get(ServicesPull);
+  const pull = fixture.debugElement.injector.get(ServicesState);
   const editing = fixture.debugElement.injector.get(ServiceEditing);
   await settle();
   if (enter) {

@@ -19,14 +19,14 @@ import { ReviewPrompt } from './review-prompt';
 import { ServiceCategories } from './service-categories';
 import { ServiceEditing } from './service-editing';
 import { progressiveRows, shownPart } from '../core/progressive-rows';
-import { cardsByType, overdueNotice, serviceRow } from './service-views';
+import { cardsByType, overdueNotice, serviceRow, slidesPerView } from './service-views.model';
 import type { ServiceEntry, ServiceType } from './service.types';
-import { ServicesPull } from './services-pull';
-import { type MoveDirection, slidesPerView, type TypeMoveDirection } from './services.model';
-import { navigationReaction } from './start-up';
+import { ServicesState } from './services-state';
+import type { MoveDirection, TypeMoveDirection } from './service-moves.model';
+import { navigationReaction } from './start-up.model';
 import { TAB1_TEMPLATE_IMPORTS } from './tab1.imports';
 import { addWeddingIcons } from './wedding-icons';
-import { WeddingReminders } from './wedding-reminders';
+import { ReminderScheduler } from './reminder-scheduler';
 import { WeddingSummary } from './wedding-summary';
 import { ViewAndOrdering } from './view-and-ordering';
 import { WeddingTexts } from './wedding-texts';
@@ -41,11 +41,11 @@ import { WeddingTexts } from './wedding-texts';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TAB1_TEMPLATE_IMPORTS],
   providers: [
-    ServicesPull,
+    ServicesState,
     ServiceCategories,
     WeddingSummary,
     ViewAndOrdering,
-    WeddingReminders,
+    ReminderScheduler,
     ReviewPrompt,
     ServiceEditing,
     WeddingEditMode,
@@ -59,11 +59,11 @@ export class Tab1Page {
   private readonly router = inject(Router);
   private readonly platform = inject(PLATFORM_PORT);
   private readonly injector = inject(Injector);
-  private readonly reminders = inject(WeddingReminders);
+  private readonly reminders = inject(ReminderScheduler);
   private readonly reviewPrompt = inject(ReviewPrompt);
   private readonly editing = inject(ServiceEditing);
   private readonly texts = inject(WeddingTexts);
-  private readonly pull = inject(ServicesPull);
+  private readonly pull = inject(ServicesState);
   private readonly categories = inject(ServiceCategories);
   private readonly summary = inject(WeddingSummary);
   private readonly views = inject(ViewAndOrdering);

@@ -1,4 +1,4 @@
-import { BUILT_IN_SERVICE_TYPES } from './services.model';
+import { BUILT_IN_SERVICE_TYPES } from './service-defaults.model';
 import type { ServiceEntry } from './service.types';
 
 /** Stands for every category the couple added: its name is their own text. */

@@ -1,13 +1,13 @@
 import { inject, Injectable, signal } from '@angular/core';
 import { Utils } from '../core/utils.service';
-import { ServicesPull } from './services-pull';
-import { sortServices } from './services.model';
+import { ServicesState } from './services-state';
+import { sortServices } from './service-orderings.model';
 
 /** Which view the wedding tab shows, and the order of its list view; both kept in the store. */
 @Injectable()
 export class ViewAndOrdering {
   private readonly utils = inject(Utils);
-  private readonly services = inject(ServicesPull);
+  private readonly services = inject(ServicesState);
 
   readonly defaultSegment = signal<'categories' | 'list'>('categories');
   readonly defaultOrdering = signal<string | undefined>(undefined);

@@ -2,7 +2,7 @@ import { inject, Injectable, signal } from '@angular/core';
 import { splitNames } from '../core/couple-names';
 import { CLOCK } from '../core/ports';
 import { Utils } from '../core/utils.service';
-import { COUNTDOWN_TEXT_KEYS, countdownText, countdownTexts, pullDate } from './countdown';
+import { COUNTDOWN_TEXT_KEYS, countdownText, countdownTexts, pullDate } from './countdown.model';
 import { WeddingTexts } from './wedding-texts';
 
 /** The top of the wedding tab: the couple's names and the countdown to the day. */

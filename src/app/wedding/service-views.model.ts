@@ -1,5 +1,5 @@
 import type { ServiceDetails, ServiceEntry, ServiceType } from './service.types';
-import { servicesOfType } from './services.model';
+import { servicesOfType } from './service-moves.model';
 
 /** Which status icon a service shows: a check mark, an alert, or the pen of an open row. */
 export type StatusIcon = 'done' | 'overdue' | 'open';
@@ -74,4 +74,14 @@ export function overdueNotice(overdueTasks: number): OverdueNotice | undefined {
   if (overdueTasks === 1) return { count: 1, key: 'tab1.taskOverdue', ending: ' !' };
   if (overdueTasks > 1) return { count: overdueTasks, key: 'tab1.tasksOverdue', ending: '' };
   return undefined;
+}
+
+/** How many cards a carousel shows at once, from the screen width in pixels. */
+export function slidesPerView(width: number): number {
+  if (width < 350) return 1.5;
+  if (width < 400) return 2.1;
+  if (width < 530) return 2.3;
+  if (width < 710) return 3.6;
+  if (width < 900) return 4.6;
+  return 5.6;
 }

@@ -1,4 +1,4 @@
-import { planReminders, remindersWanted } from './reminders';
+import { planReminders, remindersWanted } from './reminders.model';
 
 const summary = (stored: string | undefined, days: number | undefined, total = 25, overdue = 3) =>
   planReminders(stored, days, total, overdue).map((r) => [

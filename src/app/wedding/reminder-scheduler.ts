@@ -3,7 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { CLOCK, NOTIFICATIONS_PORT } from '../core/ports';
 import { Utils } from '../core/utils.service';
-import { planReminders, remindersWanted } from './reminders';
+import { planReminders, remindersWanted } from './reminders.model';
 
 /** What the plan needs from the wedding tab, read when the reminders are scheduled. */
 export interface ReminderInputs {
@@ -14,7 +14,7 @@ export interface ReminderInputs {
 
 /** The wedding tab's reminders: cancelled on every entry, made anew a second later. */
 @Injectable()
-export class WeddingReminders {
+export class ReminderScheduler {
   private readonly utils = inject(Utils);
   private readonly notifications = inject(NOTIFICATIONS_PORT);
   private readonly translate = inject(TranslateService);

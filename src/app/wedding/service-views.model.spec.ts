@@ -1,5 +1,11 @@
 import type { ServiceDetails, ServiceEntry } from './service.types';
-import { cardsByType, overdueNotice, serviceCard, serviceRow } from './service-views';
+import {
+  cardsByType,
+  overdueNotice,
+  serviceCard,
+  serviceRow,
+  slidesPerView,
+} from './service-views.model';
 
 function entry(over: Partial<ServiceDetails> = {}): ServiceEntry {
   return ['DJ', { done: false, dueBy: '', description: '', serviceType: 'undefined', ...over }];
@@ -111,4 +117,19 @@ describe('the cards of the category blocks', () => {
       Object.fromEntries([...blocks].map(([t, cards]) => [t, cards.map((c) => c.name)])),
     ).toEqual(expected);
   });
+});
+
+describe('layout', () => {
+  it.each([
+    [349, 1.5],
+    [350, 2.1],
+    [399, 2.1],
+    [400, 2.3],
+    [529, 2.3],
+    [530, 3.6],
+    [709, 3.6],
+    [710, 4.6],
+    [899, 4.6],
+    [900, 5.6],
+  ])('width %i shows %f slides', (width, slides) => expect(slidesPerView(width)).toBe(slides));
 });

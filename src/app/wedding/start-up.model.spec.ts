@@ -1,4 +1,4 @@
-import { countedRun, navigationReaction } from './start-up';
+import { countedRun, navigationReaction } from './start-up.model';
 
 describe('the run counter', () => {
   it.each([

@@ -2,11 +2,12 @@ import { inject, Injectable, signal } from '@angular/core';
 import { CLOCK } from '../core/ports';
 import { Utils } from '../core/utils.service';
 import type { ServiceEntry } from './service.types';
-import { defaultServices, evaluatePull, makeDefaultDetails } from './services.model';
+import { defaultServices, makeDefaultDetails } from './service-defaults.model';
+import { evaluatePull } from './services-pull.model';
 
 /** The wedding tab's working copy of the services and the counts of its last pull. */
 @Injectable()
-export class ServicesPull {
+export class ServicesState {
   private readonly utils = inject(Utils);
 
   readonly servicesList = signal<ServiceEntry[]>([]);

@@ -1,4 +1,4 @@
-import { computeDaysLeft, countdownText, getTimeRemaining, pullDate } from './countdown';
+import { computeDaysLeft, countdownText, getTimeRemaining, pullDate } from './countdown.model';
 
 const TEXTS = { daysAnd: 'days and', hours: 'hours', congrats: 'Congratulations!' };
 const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) =>

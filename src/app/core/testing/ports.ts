@@ -1,9 +1,4 @@
-import { type EnvironmentProviders, makeEnvironmentProviders, type Provider } from '@angular/core';
-import { provideTranslateService, type TranslationObject } from '@ngx-translate/core';
-import en from '../../assets/i18n/en.json';
-import ro from '../../assets/i18n/ro.json';
-import { CatalogueParser } from './i18n';
-import { of } from 'rxjs';
+import { type EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 import {
   ANALYTICS_PORT,
   type AnalyticsClient,
@@ -39,8 +34,11 @@ import {
   type StatusBarStyle,
   THEME_PORT,
   type ThemePort,
-} from './ports';
-import { safeLink } from './links';
+} from '../ports';
+import { safeLink } from '../links';
+
+/** The instant every unit test starts at: local 10:00 on 23 December 2026, in any time zone. */
+export const TEST_NOW = new Date(2026, 11, 23, 10, 0, 0).getTime();
 
 /** In-memory fakes of every port, for unit tests. Values are copied in and out like a real store. */
 export class MemoryStore implements KeyValueStore {
@@ -256,7 +254,7 @@ export class FakePrint implements PrintPort {
 }
 
 export class FakeClock implements Clock {
-  constructor(public time = new Date(2026, 11, 23, 10, 0, 0).getTime()) {}
+  constructor(public time = TEST_NOW) {}
   now(): number {
     return this.time;
   }
@@ -313,18 +311,4 @@ export function provideTestPorts(ports: TestPorts): EnvironmentProviders {
     { provide: PRINT_PORT, useValue: ports.print },
     { provide: CLOCK, useValue: ports.clock },
   ]);
-}
-
-/**
- * The real translation service over the packaged catalogues, loaded without
- * HTTP and ready at once: `translate.use('ro')` switches synchronously enough
- * for a test that awaits it.
- */
-export function provideTestCatalogue(lang: 'en' | 'ro' = 'en'): Provider[] {
-  const catalogues: Record<string, TranslationObject> = { en, ro };
-  return provideTranslateService({
-    loader: () => ({ getTranslation: (code: string) => of(catalogues[code] ?? {}) }),
-    parser: () => new CatalogueParser(),
-    lang,
-  });
 }

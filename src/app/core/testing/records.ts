@@ -1,0 +1,13 @@
+import type { ServiceDetails, ServiceEntry } from '../../wedding/service.types';
+
+/** The details of an open service in "Other", with the given fields on top. */
+export function serviceDetails(over: Partial<ServiceDetails> = {}): ServiceDetails {
+  return { done: false, dueBy: '', description: '', serviceType: 'undefined', ...over };
+}
+
+export function serviceEntry(name: string, over: Partial<ServiceDetails> = {}): ServiceEntry {
+  return [name, serviceDetails(over)];
+}
+
+/** The names of a services list, in order. */
+export const serviceNames = (list: readonly ServiceEntry[]): string[] => list.map(([name]) => name);
