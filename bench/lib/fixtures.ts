@@ -1,5 +1,10 @@
-import type { EventKey, FamilyRecord, TableRecord } from '../../src/app/guests/guest.types';
-import type { ServiceDetails, ServiceEntry } from '../../src/app/wedding/service.types';
+import type {
+  EventKey,
+  FamilyRecord,
+  ServiceDetails,
+  ServiceEntry,
+  TableRecord,
+} from '../../src/app/core/records';
 
 /** Stored values by key, as the web store keeps them. */
 export type StoredValues = Record<string, unknown>;

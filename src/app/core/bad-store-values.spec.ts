@@ -12,6 +12,7 @@ import { computeOverview } from '../overview/overview.model';
 import { budgetGlance, spendingByCategory } from '../overview/spending.model';
 import { budgetText, copyFromStore, reminderChoice } from '../settings/settings.model';
 import { splitNames } from './couple-names';
+import { isRecord } from './records';
 import { readServiceList } from '../wedding/service-records.model';
 import { readStoredValue, STORE_KEYS, type StoreKey } from './store-layout';
 
@@ -38,9 +39,6 @@ const MALFORMED: [string, unknown][] = [
 ];
 
 const GARBAGE = /\bundefined\b|\bNaN\b|\bInfinity\b|\[object Object\]/;
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The form each key's value has once read, whatever was stored. */
 const SHAPES: Record<StoreKey, (read: unknown) => boolean> = {

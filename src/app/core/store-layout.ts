@@ -1,5 +1,4 @@
-import type { ServiceEntry, ServiceType } from '../wedding/service.types';
-import type { FamilyRecord, TableRecord } from '../guests/guest.types';
+import type { FamilyRecord, ServiceEntry, ServiceType, TableRecord } from './records';
 import { readInteger } from './numbers';
 
 /**

@@ -1,4 +1,5 @@
 import type { ArtistLists, PlaceLists, ProviderRecord } from './provider.types';
+import { isRecord } from '../core/records';
 
 /**
  * The request texts and the reading of the answers of the directory server.
@@ -26,10 +27,6 @@ export function artistsRequestBody(): string {
 /** The body of "getVenuesChurches"; the county is sent as "" when none is stored. */
 export function venuesChurchesRequestBody(country: string, county: string | undefined): string {
   return JSON.stringify({ action: 'getVenuesChurches', country, county: county ?? '' });
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** One record, with every missing or non-text member read as "". */

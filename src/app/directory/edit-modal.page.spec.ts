@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
-import type { ServiceDetails, ServiceEntry } from '../wedding/service.types';
+import type { ServiceDetails, ServiceEntry } from '../core/records';
 import { EditModalPage } from './edit-modal.page';
 import { EntityListPage } from './entity-list.page';
 import { PresentationModalPage } from './presentation-modal.page';

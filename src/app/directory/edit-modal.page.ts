@@ -34,7 +34,12 @@ import { formatIsoDate, pickedDateToIso } from '../core/dates';
 import { type DialogInputs, Dialogs } from '../core/dialogs';
 import { serviceTypeLabel } from '../core/i18n';
 import { Utils } from '../core/utils.service';
-import type { ServiceEntry, ServiceType } from '../wedding/service.types';
+import {
+  BUILT_IN_SERVICE_TYPES,
+  type ProviderField,
+  type ServiceEntry,
+  type ServiceType,
+} from '../core/records';
 import { catalogueTexts } from './catalogue-texts';
 import { DirectoryClient } from './directory-client';
 import { EntityListPage } from './entity-list.page';
@@ -47,7 +52,6 @@ import {
   applyEntityChoice,
   applyLocationChoice,
   chosenProviderBlocks,
-  DEFAULT_SERVICE_TYPES,
   type EditorState,
   editorStateFrom,
   entityPreselection,
@@ -57,7 +61,6 @@ import {
   lastRecordNamed,
   locationPreselection,
   providerListOf,
-  type ProviderField,
   savedResult,
   withoutProvider,
   withoutServicesNamed,
@@ -159,7 +162,7 @@ export class EditModalPage implements OnInit {
 
   private async loadTypes(): Promise<void> {
     const stored = await this.utils.get('serviceTypes');
-    const types = stored ? [...stored] : [...DEFAULT_SERVICE_TYPES];
+    const types = stored ? [...stored] : [...BUILT_IN_SERVICE_TYPES];
     if (!stored) void this.utils.set('serviceTypes', types);
     this.serviceTypes.set(types);
     this.typeDescriptions.set(initialTypeDescriptions(types));

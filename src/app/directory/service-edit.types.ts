@@ -1,4 +1,4 @@
-import type { ServiceDetails } from '../wedding/service.types';
+import type { ServiceDetails } from '../core/records';
 
 /** Save: the name as received, the edited name and the eleven edited fields (no `overDue`). */
 export interface ServiceEditSaved {

@@ -1,4 +1,4 @@
-import type { ServiceDetails, ServiceEntry } from '../wedding/service.types';
+import type { ServiceDetails, ServiceEntry } from '../core/records';
 import type { ProviderRecord } from './provider.types';
 import {
   amountFromField,
@@ -121,6 +121,25 @@ describe('the result of Save', () => {
     const result = savedResult('DJ', typed, editorStateFrom(['DJ', details()]));
     expect(result.oldName).toBe('DJ');
     expect(result.newName).toBe(typed);
+  });
+
+  it('reads the details as the wedding tab does: a numeric provider name is its text', () => {
+    const stored = {
+      ...details(),
+      dj: 7,
+      venue: { name: 'Hall' },
+      paid: { sum: 5 },
+      overDue: true,
+    };
+    const { setValues } = savedResult('DJ', 'DJ', editorStateFrom(['DJ', stored] as never));
+    expect(setValues).toEqual({
+      done: false,
+      advance: '',
+      dueBy: '',
+      description: '',
+      serviceType: 'entertainment',
+      dj: '7',
+    });
   });
 
   it('reads details of the wrong shape with the defaults of a new service', () => {

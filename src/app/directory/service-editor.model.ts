@@ -1,24 +1,18 @@
 import { readDecimal, shortestDecimal } from '../core/numbers';
-import type { Amount, ServiceDetails, ServiceEntry, ServiceType } from '../wedding/service.types';
+import {
+  type Amount,
+  PROVIDER_FIELDS,
+  type ProviderField,
+  type ServiceDetails,
+  type ServiceEntry,
+  type ServiceType,
+} from '../core/records';
+import { readDetails } from '../wedding/service-records.model';
 import type { ArtistLists, PlaceLists, ProviderChoice, ProviderRecord } from './provider.types';
 import type { ServiceEditSaved } from './service-edit.types';
 
 /** The fields the editor works on: a service's details without the overdue mark. */
-export interface EditorState {
-  done: boolean;
-  advance?: Amount;
-  paid?: Amount;
-  dueBy: string;
-  description: string;
-  serviceType: ServiceType;
-  venue?: string;
-  church?: string;
-  artist?: string;
-  dj?: string;
-  photo?: string;
-}
-
-export type ProviderField = 'venue' | 'church' | 'artist' | 'dj' | 'photo';
+export type EditorState = Omit<ServiceDetails, 'overDue'>;
 
 /** The blocks of chosen providers, in the order they are shown, with their label keys. */
 export const PROVIDER_BLOCKS: readonly { field: ProviderField; labelKey: string }[] = [
@@ -27,14 +21,6 @@ export const PROVIDER_BLOCKS: readonly { field: ProviderField; labelKey: string 
   { field: 'artist', labelKey: 'tab1.selectedArtist' },
   { field: 'dj', labelKey: 'tab1.selectedArtist' },
   { field: 'photo', labelKey: 'tab1.selectedArtist' },
-];
-
-export const DEFAULT_SERVICE_TYPES: readonly ServiceType[] = [
-  'undefined',
-  'places',
-  'entertainment',
-  'food',
-  'clothing',
 ];
 
 /** Shown for the built-in types until their translations arrive. */
@@ -46,34 +32,20 @@ export const BUILT_IN_DESCRIPTIONS: Readonly<Record<string, string>> = {
   clothing: 'Clothing',
 };
 
-const PROVIDER_FIELDS: readonly ProviderField[] = ['venue', 'church', 'artist', 'dj', 'photo'];
-
 /** A provider field counts as chosen when it holds a text that is not empty. */
 export function isChosen(name: unknown): name is string {
   return typeof name === 'string' && name !== '';
 }
 
 /**
- * The working copy of a received entry. The amounts are copied as they are
- * (number, text, empty or absent) so that an untouched field goes back in its
- * stored form; fields of a wrong type fall back to what a new service has.
+ * The working copy of a received entry: its details as the wedding tab reads
+ * them, without the overdue mark. The amounts keep their stored form (number,
+ * text, empty or absent) so that an untouched field goes back as it was.
+ * Details not yet made read as a new default service's.
  */
 export function editorStateFrom(entry: ServiceEntry): EditorState {
-  const raw: unknown = entry[1];
-  const details: Partial<Record<keyof ServiceDetails, unknown>> =
-    typeof raw === 'object' && raw !== null ? raw : { advance: '', paid: '' };
-  const state: EditorState = {
-    done: details.done === true,
-    dueBy: typeof details.dueBy === 'string' ? details.dueBy : '',
-    description: typeof details.description === 'string' ? details.description : '',
-    serviceType: typeof details.serviceType === 'string' ? details.serviceType : 'undefined',
-  };
-  if ('advance' in details) state.advance = details.advance as Amount;
-  if ('paid' in details) state.paid = details.paid as Amount;
-  for (const field of PROVIDER_FIELDS) {
-    const name = details[field];
-    if (typeof name === 'string') state[field] = name;
-  }
+  const details = readDetails(entry[1] === '' ? { advance: '', paid: '' } : entry[1]);
+  const { overDue: _overDue, ...state } = details;
   return state;
 }
 

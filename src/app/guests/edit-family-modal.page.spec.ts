@@ -15,7 +15,7 @@ import {
   type TypedField,
   typedEdit,
 } from './family-edit.model';
-import type { FamilyRecord } from './guest.types';
+import type { FamilyRecord } from '../core/records';
 
 const newFamily: FamilyRecord = {
   name: 'Smith',

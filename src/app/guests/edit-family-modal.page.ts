@@ -25,12 +25,8 @@ import {
   type TypedField,
   typedEdit,
 } from './family-edit.model';
-import {
-  EVENT_KEYS,
-  type FamilyEditClosing,
-  type FamilyRecord,
-  type ValueEvent,
-} from './guest.types';
+import { EVENT_KEYS, type FamilyRecord } from '../core/records';
+import { type FamilyEditClosing, type ValueEvent } from './guest.types';
 import { eventsOf } from './guests.model';
 
 /**

@@ -1,4 +1,5 @@
-import type { EventKey, FamilyEditResult, FamilyRecord, StoredCount } from './guest.types';
+import type { EventKey, FamilyRecord, StoredCount } from '../core/records';
+import type { FamilyEditResult } from './guest.types';
 import { eventsOf, textOf, typedCount } from './guests.model';
 
 /**

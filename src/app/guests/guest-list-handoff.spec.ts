@@ -3,7 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { createTestPorts, provideTestCatalogue, provideTestPorts } from '../core/testing';
-import type { FamilyRecord } from './guest.types';
+import type { FamilyRecord } from '../core/records';
 import { GuestListHandoff } from './guest-list-handoff';
 import { Tab2Page } from './tab2.page';
 

@@ -1,6 +1,6 @@
 import { type DestroyRef, inject, Injectable } from '@angular/core';
 import { Utils } from '../core/utils.service';
-import type { FamilyRecord } from './guest.types';
+import type { FamilyRecord } from '../core/records';
 import * as model from './guests.model';
 
 /** What the guests tab offers work done from elsewhere on its lists. */

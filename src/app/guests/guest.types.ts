@@ -1,31 +1,4 @@
-/** The three events a family can be invited to and attend. */
-export type EventKey = 'church' | 'civil' | 'party';
-
-export const EVENT_KEYS: readonly EventKey[] = ['church', 'civil', 'party'];
-
-/** A count as stored: "" in a new record, a number after an edit, empty once cleared. */
-export type StoredCount = number | string | null | undefined;
-
-/** One family of "guestList", one invitation. */
-export interface FamilyRecord {
-  name: string;
-  number: StoredCount;
-  table: string;
-  phone: string;
-  email: string;
-  invited: EventKey[] | '';
-  attending: EventKey[] | '';
-  gift?: StoredCount;
-  note?: string;
-}
-
-/** One table of "tableList"; `sitting` and `available` are derived from the families. */
-export interface TableRecord {
-  number: string;
-  capacity: StoredCount;
-  sitting: number;
-  available: StoredCount;
-}
+import type { EventKey, StoredCount } from '../core/records';
 
 /** What the family editor closes with on "Save": the edited values and the name it opened with. */
 export interface FamilyEditResult {

@@ -1,6 +1,6 @@
 import en from '../../assets/i18n/en.json';
 import ro from '../../assets/i18n/ro.json';
-import type { FamilyRecord } from './guest.types';
+import type { FamilyRecord } from '../core/records';
 import {
   type CsvHeaders,
   type CsvReading,

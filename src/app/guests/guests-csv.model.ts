@@ -1,7 +1,7 @@
 import { parse, unparse } from 'papaparse';
 import { toIsoDateOnly } from '../core/dates';
 import { readDecimal, shortestDecimal } from '../core/numbers';
-import type { EventKey, FamilyRecord, StoredCount } from './guest.types';
+import type { EventKey, FamilyRecord, StoredCount } from '../core/records';
 import { eventsOf, seatOf, textOf } from './guests.model';
 
 /*

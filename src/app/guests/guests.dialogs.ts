@@ -5,7 +5,8 @@ import { TranslateService } from '@ngx-translate/core';
 import { Dialogs } from '../core/dialogs';
 import { Utils } from '../core/utils.service';
 import { EditFamilyModalPage } from './edit-family-modal.page';
-import type { FamilyEditClosing, FamilyRecord, TableRecord } from './guest.types';
+import type { FamilyRecord, TableRecord } from '../core/records';
+import type { FamilyEditClosing } from './guest.types';
 import { textOf } from './guests.model';
 import * as texts from './guests.texts';
 

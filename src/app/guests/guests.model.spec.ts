@@ -1,4 +1,5 @@
-import type { FamilyEditResult, FamilyRecord, TableRecord } from './guest.types';
+import type { FamilyRecord, TableRecord } from '../core/records';
+import type { FamilyEditResult } from './guest.types';
 import {
   addFamily,
   addTable,

@@ -1,13 +1,13 @@
 import { readDecimal, readInteger, shortestDecimal } from '../core/numbers';
 import {
   EVENT_KEYS,
+  isRecord,
   type EventKey,
-  type FamilyEditClosing,
-  type FamilyEditResult,
   type FamilyRecord,
   type StoredCount,
   type TableRecord,
-} from './guest.types';
+} from '../core/records';
+import { type FamilyEditClosing, type FamilyEditResult } from './guest.types';
 
 /*
  * Families and tables, seating and seat counts.
@@ -51,10 +51,6 @@ function isSeatedAt(family: FamilyRecord, tableName: string): boolean {
 export function eventsOf(value: unknown): EventKey[] {
   if (!Array.isArray(value)) return [];
   return EVENT_KEYS.filter((key) => value.includes(key));
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**

@@ -1,4 +1,4 @@
-import type { FamilyRecord, TableRecord } from './guest.types';
+import type { FamilyRecord, TableRecord } from '../core/records';
 import { type AddOutcome, possibleTables, seatOf, tableRows, textOf } from './guests.model';
 
 /*

@@ -1,4 +1,4 @@
-import type { FamilyRecord, TableRecord } from './guest.types';
+import type { FamilyRecord, TableRecord } from '../core/records';
 import { importFamilies, recomputeTables } from './guests.model';
 
 const family = (name: string, number: FamilyRecord['number'] = '', table = ''): FamilyRecord => ({

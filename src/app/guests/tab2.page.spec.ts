@@ -9,7 +9,8 @@ import {
   type TestPorts,
 } from '../core/testing';
 import { Utils } from '../core/utils.service';
-import type { FamilyEditClosing, FamilyRecord, TableRecord } from './guest.types';
+import type { FamilyRecord, TableRecord } from '../core/records';
+import type { FamilyEditClosing } from './guest.types';
 import { Tab2Page } from './tab2.page';
 
 interface AlertButton {

@@ -10,14 +10,8 @@ import {
 import { addIcons } from 'ionicons';
 import { arrowBackOutline, arrowForwardOutline } from 'ionicons/icons';
 import { Utils } from '../core/utils.service';
-import type {
-  FamilyEditClosing,
-  FamilyRecord,
-  SlidingRow,
-  StoredCount,
-  TableRecord,
-  ValueEvent,
-} from './guest.types';
+import type { FamilyRecord, StoredCount, TableRecord } from '../core/records';
+import type { FamilyEditClosing, SlidingRow, ValueEvent } from './guest.types';
 import { GuestListHandoff, type GuestListOwner } from './guest-list-handoff';
 import { GuestsDialogs } from './guests.dialogs';
 import * as model from './guests.model';

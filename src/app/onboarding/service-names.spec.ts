@@ -1,4 +1,4 @@
-import type { ServiceDetails, ServiceEntry } from '../wedding/service.types';
+import type { ServiceDetails, ServiceEntry } from '../core/records';
 import { languageForDeviceCode, translateServiceNames } from './service-names';
 
 const details = (serviceType: string, extra: Partial<ServiceDetails> = {}): ServiceDetails => ({

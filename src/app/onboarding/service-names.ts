@@ -1,5 +1,5 @@
 import type { Language } from '../core/store-layout';
-import type { ServiceEntry } from '../wedding/service.types';
+import type { ServiceEntry } from '../core/records';
 
 /**
  * The default services in English and in Romanian. The stored list starts

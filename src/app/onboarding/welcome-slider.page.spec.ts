@@ -8,7 +8,7 @@ import {
   provideTestPorts,
   type TestPorts,
 } from '../core/testing';
-import type { ServiceEntry } from '../wedding/service.types';
+import type { ServiceEntry } from '../core/records';
 import { SERVICES_READY_POLL_MS, WelcomeSliderPage } from './welcome-slider.page';
 
 const details = (serviceType: string) => ({

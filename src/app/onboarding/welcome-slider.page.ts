@@ -28,7 +28,7 @@ import { readDecimal } from '../core/numbers';
 import { DEVICE_PORT } from '../core/ports';
 import type { Language } from '../core/store-layout';
 import { Utils } from '../core/utils.service';
-import type { ServiceEntry } from '../wedding/service.types';
+import type { ServiceEntry } from '../core/records';
 import { languageForDeviceCode, translateServiceNames } from './service-names';
 import { currentSlide, showSlide, SliderExit } from './slides';
 

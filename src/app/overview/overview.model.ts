@@ -1,4 +1,5 @@
 import { readDecimal, readInteger } from '../core/numbers';
+import { isRecord } from '../core/records';
 
 /**
  * The overview's figures, worked out from the five stored values it reads.
@@ -39,11 +40,6 @@ export interface OverviewFigures {
   guestsSeated: number;
   spareCapacity: number;
 }
-
-type Entry = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Entry =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 

@@ -1,4 +1,6 @@
+import { splitNames } from '../core/couple-names';
 import { localCalendarDate, parseIsoDate, toIsoDateOnly } from '../core/dates';
+import { isRecord } from '../core/records';
 import {
   readStoredValue,
   STORE_KEYS,
@@ -6,7 +8,6 @@ import {
   type StoreKey,
 } from '../core/store-layout';
 import { readFamilies, readTables } from '../guests/guests.model';
-import { splitNames } from './settings.model';
 
 /*
  * The backup file: {"format":"vowbright-backup","version":1,"exportedAt":...,"store":{...}}.
@@ -63,10 +64,6 @@ export function makeBackup(stored: StoredValues, now: Date): string {
   return JSON.stringify(backup);
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 const refused = (problem: BackupProblem): BackupReading => ({ ok: false, problem });
 
 /** Reads and checks a backup file's text; on any problem nothing of it may be used. */
@@ -116,7 +113,9 @@ const listLength = (value: unknown): number => (Array.isArray(value) ? value.len
 export function backupSummary(backup: Backup): BackupSummary {
   const { store } = backup;
   const day = localCalendarDate(backup.exportedAt);
-  const [firstName, partnerName] = splitNames(readStoredValue('names', store.names));
+  const { first: firstName, partner: partnerName } = splitNames(
+    readStoredValue('names', store.names),
+  );
   const guests = readStoredValue('guestList', store.guestList) ?? [];
   const tables = readStoredValue('tableList', store.tableList) ?? [];
   return {

@@ -6,7 +6,7 @@ import { formatIsoDate } from '../core/dates';
 import { CLOCK, FILE_PORT, type FileOutcome, type OutgoingFile } from '../core/ports';
 import type { Language, StoredValues } from '../core/store-layout';
 import { Utils } from '../core/utils.service';
-import type { FamilyRecord } from '../guests/guest.types';
+import type { FamilyRecord } from '../core/records';
 import type { CsvHeaders, CsvProblem, CsvWords, GuestColumn } from '../guests/guests-csv.model';
 import { GuestListHandoff } from '../guests/guest-list-handoff';
 import { importFamilies } from '../guests/guests.model';

@@ -1,5 +1,5 @@
 import { inject, Injectable, signal } from '@angular/core';
-import type { ServiceEntry, ServiceType } from './service.types';
+import type { ServiceEntry, ServiceType } from '../core/records';
 import { ServiceCategories } from './service-categories';
 import { ServiceEditing } from './service-editing';
 import { ServicesState } from './services-state';

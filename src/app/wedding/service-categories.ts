@@ -3,8 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { serviceTypeLabel } from '../core/i18n';
 import { Utils } from '../core/utils.service';
-import type { ServiceType } from './service.types';
-import { BUILT_IN_SERVICE_TYPES } from './service-defaults.model';
+import { BUILT_IN_SERVICE_TYPES, type ServiceType } from '../core/records';
 import { WeddingTexts } from './wedding-texts';
 
 /** The wedding tab's categories, in their order, and their labels in the current language. */

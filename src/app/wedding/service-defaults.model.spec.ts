@@ -1,4 +1,4 @@
-import type { ServiceDetails } from './service.types';
+import type { ServiceDetails } from '../core/records';
 import {
   DEFAULT_SERVICE_NAMES,
   defaultServices,

@@ -1,13 +1,4 @@
-import type { ServiceDetails, ServiceEntry, ServiceType } from './service.types';
-
-/** The built-in categories, in their display order; "undefined" is the "Other" category. */
-export const BUILT_IN_SERVICE_TYPES: readonly ServiceType[] = [
-  'undefined',
-  'places',
-  'entertainment',
-  'food',
-  'clothing',
-];
+import type { ServiceDetails, ServiceEntry, ServiceType } from '../core/records';
 
 /** The services written at the first start, in this order. */
 export const DEFAULT_SERVICE_NAMES: readonly string[] = [

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { Dialogs } from '../core/dialogs';
 import { Utils } from '../core/utils.service';
-import type { ServiceEntry } from './service.types';
+import type { ServiceEntry } from '../core/records';
 import { ServicesState } from './services-state';
 import { applyServiceEdit } from './service-moves.model';
 import { readEditResult } from './service-records.model';

@@ -1,5 +1,5 @@
 import type { AppliedEdit } from './service-records.model';
-import type { ServiceEntry, ServiceType } from './service.types';
+import type { ServiceEntry, ServiceType } from '../core/records';
 
 /** Every entry bearing the old name takes the new name and the new details. */
 export function applyServiceEdit(list: readonly ServiceEntry[], edit: AppliedEdit): ServiceEntry[] {

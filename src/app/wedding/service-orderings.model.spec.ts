@@ -1,5 +1,5 @@
 import { serviceEntry, serviceNames } from '../core/testing';
-import type { ServiceDetails } from './service.types';
+import type { ServiceDetails } from '../core/records';
 import { sortAlphabetically, sortChronologically } from './service-orderings.model';
 
 describe('orderings of the list view', () => {

@@ -1,5 +1,5 @@
 import { isoInstant } from '../core/dates';
-import type { ServiceEntry } from './service.types';
+import type { ServiceEntry } from '../core/records';
 
 /** Services without a due date sort as if due at this local instant. */
 export function noDueDateStandIn(): number {

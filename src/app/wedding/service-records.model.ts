@@ -1,15 +1,15 @@
-import type { Amount, ServiceDetails, ServiceEntry } from './service.types';
+import {
+  type Amount,
+  isRecord,
+  PROVIDER_FIELDS,
+  type ServiceDetails,
+  type ServiceEntry,
+} from '../core/records';
 
 /*
  * Reading what the store and the service editor hand over: records written by
  * older versions or damaged are read as far as they go, never dropped.
  */
-
-const PROVIDER_FIELDS = ['venue', 'church', 'artist', 'dj', 'photo'] as const;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function readName(value: unknown): string {
   if (typeof value === 'string') return value;

@@ -1,4 +1,4 @@
-import type { ServiceDetails, ServiceEntry } from './service.types';
+import type { ServiceDetails, ServiceEntry } from '../core/records';
 import {
   cardsByType,
   overdueNotice,

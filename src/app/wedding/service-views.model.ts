@@ -1,4 +1,4 @@
-import type { ServiceDetails, ServiceEntry, ServiceType } from './service.types';
+import type { ServiceDetails, ServiceEntry, ServiceType } from '../core/records';
 import { servicesOfType } from './service-moves.model';
 
 /** Which status icon a service shows: a check mark, an alert, or the pen of an open row. */

@@ -1,6 +1,6 @@
 import { serviceDetails, serviceEntry, serviceNames, TEST_NOW } from '../core/testing';
 import { makeDefaultDetails } from './service-defaults.model';
-import type { ServiceDetails } from './service.types';
+import type { ServiceDetails } from '../core/records';
 import { choosePulledList, evaluatePull, evaluateServices, isOverdue } from './services-pull.model';
 
 // The reference instant: local 10:00 on 23 December 2026, in whatever zone the run uses.

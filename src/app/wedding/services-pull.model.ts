@@ -1,7 +1,7 @@
 import { isoInstant } from '../core/dates';
 import { makeDefaultDetails } from './service-defaults.model';
 import { readServiceList } from './service-records.model';
-import type { ServiceDetails, ServiceEntry } from './service.types';
+import type { ServiceDetails, ServiceEntry } from '../core/records';
 
 export interface PullChoice {
   servicesList: ServiceEntry[];

@@ -1,7 +1,7 @@
 import { inject, Injectable, signal } from '@angular/core';
 import { CLOCK } from '../core/ports';
 import { Utils } from '../core/utils.service';
-import type { ServiceEntry } from './service.types';
+import type { ServiceEntry } from '../core/records';
 import { defaultServices, makeDefaultDetails } from './service-defaults.model';
 import { evaluatePull } from './services-pull.model';
 

@@ -12,7 +12,7 @@ import {
   type TestPorts,
 } from '../core/testing';
 import { Utils } from '../core/utils.service';
-import type { ServiceDetails, ServiceEntry } from './service.types';
+import type { ServiceDetails, ServiceEntry } from '../core/records';
 import { ServiceEditing } from './service-editing';
 import { ServicesState } from './services-state';
 import { DEFAULT_SERVICE_NAMES, defaultServiceType } from './service-defaults.model';

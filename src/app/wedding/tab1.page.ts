@@ -20,7 +20,7 @@ import { ServiceCategories } from './service-categories';
 import { ServiceEditing } from './service-editing';
 import { progressiveRows, shownPart } from '../core/progressive-rows';
 import { cardsByType, overdueNotice, serviceRow, slidesPerView } from './service-views.model';
-import type { ServiceEntry, ServiceType } from './service.types';
+import type { ServiceEntry, ServiceType } from '../core/records';
 import { ServicesState } from './services-state';
 import type { MoveDirection, TypeMoveDirection } from './service-moves.model';
 import { navigationReaction } from './start-up.model';

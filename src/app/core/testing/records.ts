@@ -1,4 +1,4 @@
-import type { ServiceDetails, ServiceEntry } from '../../wedding/service.types';
+import type { ServiceDetails, ServiceEntry } from '../records';
 
 /** The details of an open service in "Other", with the given fields on top. */
 export function serviceDetails(over: Partial<ServiceDetails> = {}): ServiceDetails {
