@@ -1,4 +1,5 @@
 import {
+  calendarLanguage,
   formatIsoDate,
   formatShortDate,
   isoInstant,
@@ -159,5 +160,16 @@ describe('picked dates', () => {
     const early = new Date(2030, 0, 9);
     early.setFullYear(999);
     expect(toIsoDateOnly(early)).toBe('0999-01-09');
+  });
+});
+
+describe("the calendar pickers' language", () => {
+  it.each([
+    ['ro', 'ro-RO', 1],
+    ['en', 'en-US', 0],
+    [undefined, 'en-US', 0],
+    [null, 'en-US', 0],
+  ])('for %j: %s, weeks from day %i', (language, locale, firstDayOfWeek) => {
+    expect(calendarLanguage(language)).toEqual({ locale, firstDayOfWeek });
   });
 });

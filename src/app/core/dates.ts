@@ -106,6 +106,22 @@ export function pickedDateToIso(value: unknown): string | undefined {
   return date ? toIsoDateOnly(date) : undefined;
 }
 
+/** How calendar pickers and written-out dates speak, and where a picker's weeks start. */
+export interface CalendarLanguage {
+  locale: string;
+  firstDayOfWeek: number;
+}
+
+/**
+ * Romanian calendars name their months in Romanian and start weeks on
+ * Monday; in any other language they speak the app's English, from Sunday.
+ */
+export function calendarLanguage(language: string | null | undefined): CalendarLanguage {
+  return language === 'ro'
+    ? { locale: 'ro-RO', firstDayOfWeek: 1 }
+    : { locale: 'en-US', firstDayOfWeek: 0 };
+}
+
 const DATE_STYLES = {
   long: { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' },
   medium: { day: 'numeric', month: 'short', year: 'numeric' },
@@ -120,7 +136,7 @@ export function formatLocalDate(
   language: string,
   style: keyof typeof DATE_STYLES = 'long',
 ): string {
-  const locale = language === 'ro' ? 'ro-RO' : 'en-US';
+  const { locale } = calendarLanguage(language);
   const key = `${locale} ${style}`;
   // Making a formatter costs far more than using one: a long list reuses it.
   let format = FORMATS.get(key);

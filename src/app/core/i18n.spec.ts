@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, throwError } from 'rxjs';
 import en from '../../assets/i18n/en.json';
 import ro from '../../assets/i18n/ro.json';
-import { serviceTypeLabel } from './i18n';
+import { serviceTypeLabel, serviceTypeLabels } from './i18n';
 import { provideTestCatalogue } from './testing';
 
 type Catalogue = Record<string, Record<string, unknown>>;
@@ -293,6 +293,27 @@ describe('lookup', () => {
   });
 });
 
+const LABELS: [string, 'en' | 'ro', string][] = [
+  ['undefined', 'en', 'Other'],
+  ['places', 'en', 'Places'],
+  ['entertainment', 'en', 'Entertainment'],
+  ['food', 'en', 'Food'],
+  ['clothing', 'en', 'Clothing'],
+  ['places', 'ro', 'Locații'],
+  ['undefined', 'ro', 'Altele'],
+  ['Flowers & more', 'en', 'Flowers & more'],
+  ['Music', 'en', 'Music'],
+  ['Music', 'ro', 'Music'],
+  // A user type that happens to be a key of the tab1 section shows that key's text.
+  ['overdue', 'en', 'Overdue'],
+  ['done', 'en', 'Done'],
+  ['done', 'ro', 'Finalizat'],
+  ['a.b', 'en', 'a.b'],
+  ['constructor', 'en', 'constructor'],
+  ['__proto__', 'en', '__proto__'],
+  ['', 'en', ''],
+];
+
 describe('service-type label', () => {
   async function labelOf(key: string, lang: 'en' | 'ro' = 'en'): Promise<string> {
     TestBed.configureTestingModule({ providers: [provideTestCatalogue(lang)] });
@@ -301,27 +322,35 @@ describe('service-type label', () => {
     return serviceTypeLabel(key, translate.instant(`tab1.${key}`));
   }
 
-  it.each<[string, 'en' | 'ro', string]>([
-    ['undefined', 'en', 'Other'],
-    ['places', 'en', 'Places'],
-    ['entertainment', 'en', 'Entertainment'],
-    ['food', 'en', 'Food'],
-    ['clothing', 'en', 'Clothing'],
-    ['places', 'ro', 'Locații'],
-    ['undefined', 'ro', 'Altele'],
-    ['Flowers & more', 'en', 'Flowers & more'],
-    ['Music', 'en', 'Music'],
-    ['Music', 'ro', 'Music'],
-    // A user type that happens to be a key of the tab1 section shows that key's text.
-    ['overdue', 'en', 'Overdue'],
-    ['done', 'en', 'Done'],
-    ['done', 'ro', 'Finalizat'],
-    ['a.b', 'en', 'a.b'],
-    ['constructor', 'en', 'constructor'],
-    ['__proto__', 'en', '__proto__'],
-    ['', 'en', ''],
-  ])('%j in %s is labelled %j', async (key, lang, label) => {
+  it.each(LABELS)('%j in %s is labelled %j', async (key, lang, label) => {
     expect(await labelOf(key, lang)).toBe(label);
+  });
+
+  it.each(['en', 'ro'] as const)(
+    'labels a whole list of types in one lookup, in %s',
+    async (lang) => {
+      TestBed.configureTestingModule({ providers: [provideTestCatalogue(lang)] });
+      const translate = TestBed.inject(TranslateService);
+      await firstValueFrom(translate.use(lang));
+      const cases = LABELS.filter(([, language]) => language === lang);
+      const labels = await serviceTypeLabels(
+        translate,
+        cases.map(([key]) => key),
+      );
+      expect([...labels]).toEqual(cases.map(([key, , label]) => [key, label]));
+    },
+  );
+
+  it('labels every type by its key when the lookup fails', async () => {
+    const failing = { get: () => throwError(() => new Error('no catalogue')) };
+    const labels = await serviceTypeLabels(failing as unknown as TranslateService, [
+      'food',
+      'Mine',
+    ]);
+    expect([...labels]).toEqual([
+      ['food', 'food'],
+      ['Mine', 'Mine'],
+    ]);
   });
 
   it.each<[unknown, string]>([

@@ -5,10 +5,12 @@ import {
   provideTranslateService,
   TranslateDefaultParser,
   type TranslateLoader,
+  type TranslateService,
   type TranslationObject,
 } from '@ngx-translate/core';
-import type { Observable } from 'rxjs';
+import { firstValueFrom, type Observable } from 'rxjs';
 import { shortestDecimal } from './numbers';
+import { isRecord, type ServiceType } from './records';
 
 /** Every screen reads the catalogue through this loader: "./assets/i18n/<code>.json". */
 export function createTranslateLoader(): TranslateLoader {
@@ -46,4 +48,19 @@ export function provideCatalogue() {
 export function serviceTypeLabel(key: string, lookedUp: unknown): string {
   if (typeof lookedUp !== 'string' || lookedUp === '' || lookedUp.includes('tab1')) return key;
   return lookedUp;
+}
+
+/**
+ * The labels of the given service types in the current language, each by the
+ * rule above; a failed lookup labels every type by its key.
+ */
+export async function serviceTypeLabels(
+  translate: TranslateService,
+  types: readonly ServiceType[],
+): Promise<Map<ServiceType, string>> {
+  const keys = types.map((type) => `tab1.${type}`);
+  const found: unknown = await firstValueFrom(translate.get(keys)).catch(() => undefined);
+  const texts = isRecord(found) ? found : {};
+  // A Map, because the keys are the user's own texts ("constructor" is a fine category name).
+  return new Map(types.map((type, i) => [type, serviceTypeLabel(type, texts[keys[i]])]));
 }

@@ -29,10 +29,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark, close, closeCircle, documentTextOutline, pencil } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
-import { formatIsoDate, pickedDateToIso } from '../core/dates';
+import { calendarLanguage, formatIsoDate, pickedDateToIso } from '../core/dates';
 import { type DialogInputs, Dialogs } from '../core/dialogs';
-import { serviceTypeLabel } from '../core/i18n';
+import { serviceTypeLabels } from '../core/i18n';
 import { Utils } from '../core/utils.service';
 import {
   BUILT_IN_SERVICE_TYPES,
@@ -122,10 +121,7 @@ export class EditModalPage implements OnInit {
   protected readonly typeDescriptions = signal(new Map<string, string>());
   protected readonly typesShown = signal(false);
   protected readonly dateSheetOpen = signal(false);
-  /** Romanian calendars start on Monday and name their months in Romanian. */
-  private readonly romanian = this.translate.getCurrentLang() === 'ro';
-  protected readonly firstDayOfWeek = this.romanian ? 1 : 0;
-  protected readonly calendarLocale = this.romanian ? 'ro-RO' : 'default';
+  protected readonly calendar = calendarLanguage(this.translate.getCurrentLang());
 
   protected readonly formattedDueBy = computed(() => formatIsoDate(this.state().dueBy));
   protected readonly providerChosen = computed(() => hasAnyProvider(this.state()));
@@ -167,15 +163,7 @@ export class EditModalPage implements OnInit {
     this.serviceTypes.set(types);
     this.typeDescriptions.set(initialTypeDescriptions(types));
     this.typesShown.set(true);
-    for (const key of types) {
-      void firstValueFrom(this.translate.get(`tab1.${key}`))
-        .catch(() => undefined)
-        .then((text: unknown) => {
-          const next = new Map(this.typeDescriptions());
-          next.set(key, serviceTypeLabel(key, text));
-          this.typeDescriptions.set(next);
-        });
-    }
+    this.typeDescriptions.set(await serviceTypeLabels(this.translate, types));
   }
 
   update(change: Partial<EditorState>): void {

@@ -98,8 +98,3 @@ export function reminderChoice(reminder: string): ReminderValue {
 export function showsCounty(country: string | undefined): boolean {
   return country === COUNTRY_WITH_COUNTIES;
 }
-
-/** The date picker's first weekday: Monday in Romanian, Sunday otherwise. */
-export function firstDayOfWeek(language: Language | undefined): number {
-  return language === 'ro' ? 1 : 0;
-}

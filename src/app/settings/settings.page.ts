@@ -23,7 +23,13 @@ import { addIcons } from 'ionicons';
 import { pencil, refresh } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { joinNames, withoutSeparator } from '../core/couple-names';
-import { formatIsoDate, localCalendarDate, pickedDateToIso, toIsoDateOnly } from '../core/dates';
+import {
+  calendarLanguage,
+  formatIsoDate,
+  localCalendarDate,
+  pickedDateToIso,
+  toIsoDateOnly,
+} from '../core/dates';
 import type { Language } from '../core/store-layout';
 import { Utils } from '../core/utils.service';
 import { COUNTIES } from '../directory/counties';
@@ -32,7 +38,6 @@ import {
   budgetFromTyped,
   budgetText,
   copyFromStore,
-  firstDayOfWeek,
   reminderChoice,
   type SettingsCopy,
   showsCounty,
@@ -92,7 +97,7 @@ export class SettingsPage {
   protected readonly reminderChoice = computed(() =>
     reminderChoice(this.settings()?.reminder ?? ''),
   );
-  protected readonly firstDayOfWeek = computed(() => firstDayOfWeek(this.settings()?.language));
+  protected readonly calendar = computed(() => calendarLanguage(this.settings()?.language));
 
   private earlyChanges: { change?: Partial<SettingsCopy>; budgetTyped?: string } | undefined;
   /** Resolves when the tab has read the store and set up the theme. */

@@ -1,17 +1,15 @@
 import { inject, Injectable, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { serviceTypeLabel } from '../core/i18n';
+import { serviceTypeLabels } from '../core/i18n';
 import { Utils } from '../core/utils.service';
 import { BUILT_IN_SERVICE_TYPES, type ServiceType } from '../core/records';
-import { WeddingTexts } from './wedding-texts';
 
 /** The wedding tab's categories, in their order, and their labels in the current language. */
 @Injectable()
 export class ServiceCategories {
   private readonly utils = inject(Utils);
   private readonly translate = inject(TranslateService);
-  private readonly texts = inject(WeddingTexts);
 
   readonly serviceTypes = signal<ServiceType[]>([...BUILT_IN_SERVICE_TYPES]);
   readonly serviceTypesDescriptions = signal<Readonly<Record<string, string>>>(
@@ -43,11 +41,7 @@ export class ServiceCategories {
   }
 
   async translateDescriptions(): Promise<void> {
-    const types = this.serviceTypes();
-    const keys = types.map((type) => `tab1.${type}`);
-    const found: Record<string, unknown> = await this.texts.texts(keys);
-    this.serviceTypesDescriptions.set(
-      Object.fromEntries(types.map((type, i) => [type, serviceTypeLabel(type, found[keys[i]])])),
-    );
+    const labels = await serviceTypeLabels(this.translate, this.serviceTypes());
+    this.serviceTypesDescriptions.set(Object.fromEntries(labels));
   }
 }
