@@ -1,4 +1,9 @@
-import type { ServiceDetails, ServiceEntry, ServiceType } from '../core/records';
+import {
+  PROVIDER_FIELDS,
+  type ServiceDetails,
+  type ServiceEntry,
+  type ServiceType,
+} from '../core/records';
 import { servicesOfType } from './service-moves.model';
 
 /** Which status icon a service shows: a check mark, an alert, or the pen of an open row. */
@@ -16,9 +21,7 @@ export interface ServiceView {
 }
 
 function providerLines(details: ServiceDetails): string[] {
-  return [details.venue, details.church, details.artist, details.dj, details.photo].filter(
-    (line) => line !== undefined,
-  );
+  return PROVIDER_FIELDS.map((field) => details[field]).filter((line) => line !== undefined);
 }
 
 function doneOrOverdue(details: ServiceDetails): StatusIcon | undefined {
