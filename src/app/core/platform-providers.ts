@@ -13,19 +13,15 @@ import { environment } from '../../environments/environment';
 import { WebAnalyticsPort } from './adapters/analytics';
 import { IonicBackButtonPort, WebBackButtonPort } from './adapters/back-button';
 import { InAppLocationStrategy } from './adapters/browser-history';
-import {
-  NativeDevicePort,
-  NativeReviewPort,
-  WebDevicePort,
-  WebReviewPort,
-  WindowLinkPort,
-} from './adapters/misc';
+import { NativeDevicePort, WebDevicePort } from './adapters/device';
 import { NativeFilePort, WebFilePort } from './adapters/files';
+import { WindowLinkPort } from './adapters/links';
 import { NativeKeyValueStore } from './adapters/native-store';
 import { NativeNotificationsPort, WebNotificationsPort } from './adapters/notifications';
 import { IonicPlatformPort } from './adapters/platform';
 import { NativePrintPort, WebPrintPort } from './adapters/print';
 import { NativeRestartPort, WebRestartPort } from './adapters/restart';
+import { NativeReviewPort, WebReviewPort } from './adapters/review';
 import { WebThemePort } from './adapters/theme';
 import { WebKeyValueStore } from './adapters/web-store';
 import {

@@ -7,7 +7,7 @@ import {
   readArtistsAnswer,
   readVenuesChurchesAnswer,
   venuesChurchesRequestBody,
-} from './directory-protocol';
+} from './directory-protocol.model';
 import type { ArtistLists, PlaceLists } from './provider.types';
 
 /**

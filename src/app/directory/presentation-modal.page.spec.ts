@@ -1,6 +1,6 @@
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
-import { WindowLinkPort } from '../core/adapters/misc';
+import { WindowLinkPort } from '../core/adapters/links';
 import { safeLink } from '../core/links';
 import {
   allByTest,

@@ -8,7 +8,7 @@ import { EditFamilyModalPage } from './edit-family-modal.page';
 import type { FamilyRecord, TableRecord } from '../core/records';
 import type { FamilyEditClosing } from './guest.types';
 import { textOf } from './guests.model';
-import * as texts from './guests.texts';
+import * as texts from './guests-alerts.model';
 
 /**
  * The texts and overlays of the guests tab, in the current language: the

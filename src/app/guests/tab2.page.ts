@@ -15,7 +15,7 @@ import type { FamilyEditClosing, SlidingRow, ValueEvent } from './guest.types';
 import { GuestListHandoff, type GuestListOwner } from './guest-list-handoff';
 import { GuestsDialogs } from './guests.dialogs';
 import * as model from './guests.model';
-import * as texts from './guests.texts';
+import * as texts from './guests-alerts.model';
 import { progressiveRows, shownPart } from '../core/progressive-rows';
 import { TAB2_TEMPLATE_IMPORTS } from './tab2.imports';
 

@@ -29,7 +29,7 @@ import { DEVICE_PORT } from '../core/ports';
 import type { Language } from '../core/store-layout';
 import { Utils } from '../core/utils.service';
 import type { ServiceEntry } from '../core/records';
-import { languageForDeviceCode, translateServiceNames } from './service-names';
+import { languageForDeviceCode, translateServiceNames } from './service-names.model';
 import { currentSlide, showSlide, SliderExit } from './slides';
 
 /** How long the slider waits before asking again whether the services list is ready. */

@@ -1,5 +1,5 @@
 import type { ServiceDetails, ServiceEntry } from '../core/records';
-import { languageForDeviceCode, translateServiceNames } from './service-names';
+import { languageForDeviceCode, translateServiceNames } from './service-names.model';
 
 const details = (serviceType: string, extra: Partial<ServiceDetails> = {}): ServiceDetails => ({
   done: false,
