@@ -1,10 +1,15 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { FakeModalController } from '../directory/overlay-fakes';
 import { Dialogs } from './dialogs';
 import { injectModalDismiss } from './modal-dismiss';
-import { createTestPorts, provideTestCatalogue, provideTestPorts } from './testing';
+import {
+  createTestPorts,
+  FakeModalController,
+  provideTestCatalogue,
+  provideTestPorts,
+  settle,
+} from './testing';
 import { Utils } from './utils.service';
 
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
@@ -24,8 +29,6 @@ function setUp() {
   });
   return { dialogs: TestBed.inject(Dialogs), utils: TestBed.inject(Utils), modals };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('opening a dialog', () => {
   it('passes the inputs and the name, and gives back what the dialog closed with', async () => {
@@ -88,6 +91,6 @@ describe('opening a dialog', () => {
     });
     await expect(failed).rejects.toThrow('offline');
     expect(utils.canExit()).toBe(true);
-    expect(modals.created).toEqual([]);
+    expect(modals.opened).toEqual([]);
   });
 });

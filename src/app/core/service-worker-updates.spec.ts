@@ -4,15 +4,13 @@ import { SwUpdate } from '@angular/service-worker';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, Subject } from 'rxjs';
-import { provideTestCatalogue } from './testing';
+import { FakeToastController, provideTestCatalogue, settle } from './testing';
 import {
   PAGE_RELOAD,
   UPDATE_TOAST_DURATION,
   UpdateNotice,
   needsReload,
 } from './service-worker-updates';
-
-type ToastOptions = NonNullable<Parameters<ToastController['create']>[0]>;
 
 const version = { hash: 'b', appData: {} };
 const READY: VersionEvent = {
@@ -32,25 +30,10 @@ class FakeSwUpdate {
   }
 }
 
-/** Records each toast; a toast stays shown until the test dismisses it. */
-class FakeToasts {
-  readonly shown: ToastOptions[] = [];
-  private readonly dismissals: (() => void)[] = [];
-  async create(options: ToastOptions) {
-    return {
-      present: async () => void this.shown.push(options),
-      onDidDismiss: () => new Promise<void>((resolve) => this.dismissals.push(resolve)),
-    };
-  }
-  dismissAll(): void {
-    for (const dismiss of this.dismissals.splice(0)) dismiss();
-  }
-}
-
 async function setUp(language: 'en' | 'ro' = 'en', enabled = true) {
   const updates = new FakeSwUpdate();
   updates.isEnabled = enabled;
-  const toasts = new FakeToasts();
+  const toasts = new FakeToastController();
   const reloads: string[] = [];
   TestBed.configureTestingModule({
     providers: [
@@ -66,9 +49,6 @@ async function setUp(language: 'en' | 'ro' = 'en', enabled = true) {
   notice.watch();
   return { updates, toasts, reloads };
 }
-
-/** Lets the toast's creation and presentation complete. */
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve));
 
 describe('needsReload', () => {
   it.each<[VersionEvent, boolean]>([

@@ -1,36 +1,19 @@
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { KEY_VALUE_STORE, type KeyValueStore } from './ports';
-import { createTestPorts, MemoryStore, provideTestCatalogue, provideTestPorts } from './testing';
+import {
+  createTestPorts,
+  FakeToastController,
+  MemoryStore,
+  provideTestCatalogue,
+  provideTestPorts,
+  settle,
+} from './testing';
 import { Utils } from './utils.service';
-
-type ToastOptions = NonNullable<Parameters<ToastController['create']>[0]>;
-
-/** Records every toast instead of showing it. */
-class FakeToasts {
-  readonly shown: { message: unknown; duration: unknown }[] = [];
-  private waiting: (() => void)[] = [];
-
-  async create(options: ToastOptions): Promise<HTMLIonToastElement> {
-    const present = async (): Promise<void> => {
-      this.shown.push({ message: options.message, duration: options.duration });
-      for (const resolve of this.waiting.splice(0)) resolve();
-    };
-    return { present } as unknown as HTMLIonToastElement;
-  }
-
-  /** Resolves when the next toast has been presented. */
-  next(): Promise<void> {
-    return new Promise((resolve) => this.waiting.push(resolve));
-  }
-}
-
-/** Lets everything already scheduled run to its end. */
-const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setUp(stored: Record<string, unknown> = {}, store?: KeyValueStore) {
   const ports = createTestPorts(stored);
-  const toasts = new FakeToasts();
+  const toasts = new FakeToastController();
   TestBed.configureTestingModule({
     providers: [
       provideTestPorts(ports),
@@ -303,7 +286,7 @@ describe('back-button reaction', () => {
     const toast = toasts.next();
     ports.backButton.press();
     await toast;
-    expect(toasts.shown).toEqual([
+    expect(toasts.shown).toMatchObject([
       { message: 'Press back again to close the app', duration: 2000 },
     ]);
     expect(ports.backButton.exits).toBe(0);
@@ -339,7 +322,7 @@ describe('back-button reaction', () => {
 
   it('shows the warning in the current language', async () => {
     const ports = createTestPorts();
-    const toasts = new FakeToasts();
+    const toasts = new FakeToastController();
     TestBed.configureTestingModule({
       providers: [
         provideTestPorts(ports),

@@ -6,15 +6,8 @@ import type { ServiceDetails, ServiceEntry } from '../core/records';
 import { EditModalPage } from './edit-modal.page';
 import { EntityListPage } from './entity-list.page';
 import { PresentationModalPage } from './presentation-modal.page';
-import {
-  allByTest,
-  byTest,
-  emit,
-  provider,
-  settle,
-  setUpDirectoryTestBed,
-  type DirectoryTestBed,
-} from './page-testing';
+import { allByTest, byTest, emit, providerRecord, settle } from '../core/testing';
+import { setUpDirectoryTestBed, type DirectoryTestBed } from './page-testing';
 import type { ServiceEditSaved } from './service-edit.types';
 
 const details = (extra: Partial<ServiceDetails> = {}): ServiceDetails => ({
@@ -260,7 +253,7 @@ describe('EditModalPage deleting', () => {
       ['Cancel', 'cancel'],
       ['Delete', undefined],
     ]);
-    bed.alerts.tap('Delete');
+    bed.alerts.press('Delete');
     await settle(bed.fixture);
     expect(bed.ports.store.value('services')).toEqual([['Photo', details()]]);
     expect(bed.host.results).toEqual([{ todo: 'bypass' }]);
@@ -269,7 +262,7 @@ describe('EditModalPage deleting', () => {
   it('writes nothing and stays open when no list is stored', async () => {
     const bed = await open(['DJ', details()]);
     await bed.page.confirmDelete();
-    bed.alerts.tap('Delete');
+    bed.alerts.press('Delete');
     await settle(bed.fixture);
     expect(bed.ports.store.log).not.toContain('set services');
     expect(bed.host.results).toEqual([]);
@@ -278,7 +271,7 @@ describe('EditModalPage deleting', () => {
   it('changes nothing on Cancel', async () => {
     const bed = await open(['DJ', details()], { services: stored });
     await bed.page.confirmDelete();
-    bed.alerts.tap('Cancel');
+    bed.alerts.press('Cancel');
     await settle(bed.fixture);
     expect(bed.ports.store.value('services')).toEqual(stored);
     expect(bed.host.results).toEqual([]);
@@ -287,11 +280,14 @@ describe('EditModalPage deleting', () => {
 
 describe('EditModalPage providers', () => {
   const artists = {
-    musical: [provider('Ana')],
-    dj: [provider('Mix', { location: 'first' }), provider('Mix', { location: 'later' })],
-    photo: [provider('Lens')],
+    musical: [providerRecord('Ana')],
+    dj: [
+      providerRecord('Mix', { location: 'first' }),
+      providerRecord('Mix', { location: 'later' }),
+    ],
+    photo: [providerRecord('Lens')],
   };
-  const places = { venue: [provider('Hall')], church: [provider('St Mary')] };
+  const places = { venue: [providerRecord('Hall')], church: [providerRecord('St Mary')] };
 
   it('offers the two lists and Cancel in the action sheet', async () => {
     const bed = await open(['DJ', details()]);
@@ -310,7 +306,7 @@ describe('EditModalPage providers', () => {
     const bed = await open(['Music', details({ artist: 'Ana' })], { country: 'Romania' });
     await answerDirectory(bed, artists, places);
     await bed.page.presentProviderSheet();
-    bed.sheets.tap('Select artist/DJ/photographer');
+    bed.sheets.press('Select artist/DJ/photographer');
     await settle(bed.fixture);
     expect(bed.modals.last?.component).toBe(EntityListPage);
     expect(bed.modals.last?.componentProps).toEqual({
@@ -399,14 +395,14 @@ describe('EditModalPage providers', () => {
   });
 
   it.each<[string, object]>([
-    ['a name the directory no longer lists', { dj: [provider('Other')] }],
+    ['a name the directory no longer lists', { dj: [providerRecord('Other')] }],
     ['a list that never arrived', {}],
   ])('does nothing for the view icon of %s', async (_label, answer) => {
     const bed = await open(['DJ', details({ dj: 'Mix' })]);
     await answerDirectory(bed, answer);
     byTest(bed.fixture, 'view-dj').click();
     await settle(bed.fixture);
-    expect(bed.modals.created).toEqual([]);
+    expect(bed.modals.opened).toEqual([]);
     expect(bed.ports.analytics.events).toEqual([]);
   });
 

@@ -1,18 +1,9 @@
+import { providerRecord } from '../core/testing';
 import { COUNTIES } from './counties';
 import { filterByCounty, initialSegment, searchRecords, segmentsOf } from './entity-list.model';
 import type { ProviderRecord } from './provider.types';
 
-const record = (name: string, location = ''): ProviderRecord => ({
-  name,
-  location,
-  image: '',
-  description: '',
-  phone: '',
-  email: '',
-  website: '',
-  website2: '',
-  website3: '',
-});
+const record = (name: string, location = ''): ProviderRecord => providerRecord(name, { location });
 
 const names = (records: ProviderRecord[]) => records.map((r) => r.name);
 

@@ -1,29 +1,25 @@
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { EntityListPage } from './entity-list.page';
-import {
-  allByTest,
-  byTest,
-  type DirectoryTestBed,
-  emit,
-  provider,
-  settle,
-  setUpDirectoryTestBed,
-} from './page-testing';
+import { allByTest, byTest, emit, providerRecord, settle } from '../core/testing';
+import { type DirectoryTestBed, setUpDirectoryTestBed } from './page-testing';
 import { PresentationModalPage } from './presentation-modal.page';
 import type { ProviderRecord } from './provider.types';
 
 type Bed = DirectoryTestBed & { fixture: ComponentFixture<EntityListPage> };
 
-const artists = [provider('Ana Maria'), provider('Bogdan'), provider('Mix')];
+const artists = [providerRecord('Ana Maria'), providerRecord('Bogdan'), providerRecord('Mix')];
 const djs = [
-  provider('Mix', { location: 'Cluj' }),
-  provider('Dana', { location: 'Voltaj, Ilfov' }),
-  provider('Mix', { location: 'later Mix' }),
-  provider('Olt Sound', { location: 'Slatina, Olt' }),
+  providerRecord('Mix', { location: 'Cluj' }),
+  providerRecord('Dana', { location: 'Voltaj, Ilfov' }),
+  providerRecord('Mix', { location: 'later Mix' }),
+  providerRecord('Olt Sound', { location: 'Slatina, Olt' }),
 ];
-const photos = [provider('Lens', { location: 'Cluj' })];
-const venues = [provider('Hall', { location: 'Cluj' }), provider('Garden', { location: 'Alba' })];
-const churches = [provider('St Mary', { location: 'Cluj' })];
+const photos = [providerRecord('Lens', { location: 'Cluj' })];
+const venues = [
+  providerRecord('Hall', { location: 'Cluj' }),
+  providerRecord('Garden', { location: 'Alba' }),
+];
+const churches = [providerRecord('St Mary', { location: 'Cluj' })];
 
 async function open(
   inputs: Record<string, unknown>,

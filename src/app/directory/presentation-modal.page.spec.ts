@@ -2,14 +2,8 @@ import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
 import { WindowLinkPort } from '../core/adapters/links';
 import { safeLink } from '../core/links';
-import {
-  allByTest,
-  byTest,
-  type DirectoryTestBed,
-  provider,
-  settle,
-  setUpDirectoryTestBed,
-} from './page-testing';
+import { allByTest, byTest, providerRecord, settle } from '../core/testing';
+import { type DirectoryTestBed, setUpDirectoryTestBed } from './page-testing';
 import { PresentationModalPage } from './presentation-modal.page';
 import type { ProviderRecord } from './provider.types';
 
@@ -34,7 +28,7 @@ describe('PresentationModalPage header', () => {
     ['Save', false, ['dont-save', 'save-provider'], 'save-provider', true],
     ['Close', true, ['close-presentation'], 'close-presentation', false],
   ])('%s closes with confirmed %s', async (_label, justRead, buttons, tapped, confirmed) => {
-    const bed = await open(provider('Mix'), justRead);
+    const bed = await open(providerRecord('Mix'), justRead);
     const shown = ['dont-save', 'save-provider', 'close-presentation'].filter(
       (name) => allByTest(bed.fixture, name).length > 0,
     );
@@ -45,7 +39,7 @@ describe('PresentationModalPage header', () => {
   });
 
   it('labels the buttons from the catalogue', async () => {
-    const decide = await open(provider('Mix'));
+    const decide = await open(providerRecord('Mix'));
     expect(byTest(decide.fixture, 'dont-save').textContent?.trim()).toBe("Don't save");
     expect(byTest(decide.fixture, 'save-provider').textContent?.trim()).toBe('Save');
   });
@@ -66,7 +60,7 @@ describe('PresentationModalPage content', () => {
 
   it('shows the picture, name, description, location, tiles and notice', async () => {
     const bed = await open(
-      provider('Mix', {
+      providerRecord('Mix', {
         image: 'https://pics.example/mix.jpg',
         description: '<p>Best <b>DJ</b> in town</p>',
         location: 'Cluj-Napoca, Cluj',
@@ -104,7 +98,7 @@ describe('PresentationModalPage content', () => {
   });
 
   it("opens the maker's address through the link port, never by navigating", async () => {
-    const bed = await open(provider('Mix'));
+    const bed = await open(providerRecord('Mix'));
     const mail = byTest(bed.fixture, 'contact-mail');
     expect(mail.textContent).toBe(environment.contactEmail);
     const click = new MouseEvent('click', { bubbles: true, cancelable: true });
@@ -130,7 +124,7 @@ describe('PresentationModalPage content', () => {
     'mailto:a@b.ro',
     'blob:https://x/1',
   ])('shows no picture for the address %s', async (image) => {
-    const bed = await open(provider('Mix', { image }));
+    const bed = await open(providerRecord('Mix', { image }));
     expect(allByTest(bed.fixture, 'picture')).toEqual([]);
   });
 
@@ -138,7 +132,7 @@ describe('PresentationModalPage content', () => {
     const hit = vi.fn();
     (window as unknown as { hit: () => void }).hit = hit;
     const bed = await open(
-      provider('Mix', {
+      providerRecord('Mix', {
         description:
           'Call us <img src=x onerror="window.hit()"> or <a href="javascript:window.hit()">here</a>' +
           '<a href="https://mix.example/book">book</a>',
@@ -198,7 +192,7 @@ describe('links leaving the app', () => {
 
   it.each(LINKS)('%j opens as %j', async (address, opened) => {
     expect(safeLink(address)?.href).toBe(opened);
-    const bed = await open(provider('Mix'));
+    const bed = await open(providerRecord('Mix'));
     bed.fixture.componentInstance.openLink(address);
     expect(bed.ports.links.opened).toEqual(opened === undefined ? [] : [opened]);
   });

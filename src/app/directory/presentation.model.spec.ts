@@ -1,18 +1,8 @@
+import { providerRecord } from '../core/testing';
 import { contactTiles, plainEmailAddress, sortWebAddresses } from './presentation.model';
 import type { ProviderRecord } from './provider.types';
 
-const record = (extra: Partial<ProviderRecord>): ProviderRecord => ({
-  name: 'X',
-  location: '',
-  image: '',
-  description: '',
-  phone: '',
-  email: '',
-  website: '',
-  website2: '',
-  website3: '',
-  ...extra,
-});
+const record = (extra: Partial<ProviderRecord>): ProviderRecord => providerRecord('X', extra);
 
 describe('sorting web addresses', () => {
   it.each<[string, Partial<ProviderRecord>, object]>([

@@ -1,3 +1,4 @@
+import { providerRecord } from '../core/testing';
 import type { ServiceDetails, ServiceEntry } from '../core/records';
 import type { ProviderRecord } from './provider.types';
 import {
@@ -41,17 +42,7 @@ const details = (extra: Partial<ServiceDetails> = {}): ServiceDetails => ({
   ...extra,
 });
 
-const record = (name: string, location = ''): ProviderRecord => ({
-  name,
-  location,
-  image: '',
-  description: '',
-  phone: '',
-  email: '',
-  website: '',
-  website2: '',
-  website3: '',
-});
+const record = (name: string, location = ''): ProviderRecord => providerRecord(name, { location });
 
 describe('the result of Save', () => {
   it('gives back the received values unchanged, in field order, without the overdue mark', () => {

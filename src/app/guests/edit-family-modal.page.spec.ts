@@ -1,8 +1,11 @@
 import { TestBed } from '@angular/core/testing';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import {
   createTestPorts,
+  FakeModalController,
+  FakeModalElement,
   provideTestCatalogue,
   provideTestPorts,
   type TestPorts,
@@ -134,27 +137,20 @@ describe('typing into the family editor', () => {
   });
 });
 
-class FakeModals {
-  readonly dismissed: unknown[] = [];
-  async dismiss(data?: unknown): Promise<boolean> {
-    this.dismissed.push(data);
-    return true;
-  }
-}
-
 describe('EditFamilyModalPage', () => {
   let ports: TestPorts;
-  let modals: FakeModals;
+  let host: FakeModalElement;
 
   function open(which: FamilyRecord, ios = false): EditFamilyModalPage {
     ports = createTestPorts();
     ports.platform.ios = ios;
-    modals = new FakeModals();
+    host = new FakeModalElement();
     TestBed.configureTestingModule({
       providers: [
         provideTestPorts(ports),
         provideTestCatalogue(),
-        { provide: ModalController, useValue: modals },
+        { provide: ModalController, useValue: new FakeModalController() },
+        { provide: IonModalToken, useValue: host },
         { provide: ToastController, useValue: {} },
       ],
     });
@@ -172,14 +168,14 @@ describe('EditFamilyModalPage', () => {
 
   it('saves the record unchanged when nothing was touched', async () => {
     await open(seatedFamily).saveFamily();
-    expect(modals.dismissed).toEqual([familyEditResult(seatedFamily, {})]);
+    expect(host.results).toEqual([familyEditResult(seatedFamily, {})]);
   });
 
   it('takes the family off its table only on Save', async () => {
     const page = open(seatedFamily);
     page.removeFromTable();
     await page.saveFamily();
-    expect(modals.dismissed).toEqual([expect.objectContaining({ table: '', familyName: 'Jones' })]);
+    expect(host.results).toEqual([expect.objectContaining({ table: '', familyName: 'Jones' })]);
     expect(seatedFamily.table).toBe('2');
   });
 
@@ -187,6 +183,6 @@ describe('EditFamilyModalPage', () => {
     const page = open(seatedFamily, true);
     page.removeFromTable();
     await page.dismissModal();
-    expect(modals.dismissed).toEqual([{}]);
+    expect(host.results).toEqual([{}]);
   });
 });

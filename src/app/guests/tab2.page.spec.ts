@@ -4,89 +4,34 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import {
   createTestPorts,
+  FakeModalController,
+  FakeOverlayController,
+  FakeToastController,
   provideTestCatalogue,
   provideTestPorts,
+  settle,
   type TestPorts,
 } from '../core/testing';
 import { Utils } from '../core/utils.service';
 import type { FamilyRecord, TableRecord } from '../core/records';
-import type { FamilyEditClosing } from './guest.types';
 import { Tab2Page } from './tab2.page';
 
-interface AlertButton {
-  text: string;
-  role?: string;
-  handler?: (value?: unknown) => unknown;
-}
-interface AlertOptions {
-  header?: string;
-  subHeader?: string;
-  message?: string;
-  inputs?: Record<string, unknown>[];
-  buttons: AlertButton[];
-}
-
-class FakeAlerts {
-  readonly opened: AlertOptions[] = [];
-  async create(options: AlertOptions) {
-    return { present: async () => void this.opened.push(options) };
-  }
-  get last(): AlertOptions {
-    return this.opened[this.opened.length - 1];
-  }
-  /** Presses a button of the last alert, as the user would. */
-  press(text: string, value?: unknown): void {
-    const button = this.last.buttons.find((b) => b.text === text);
-    if (!button) throw new Error(`no button ${text}`);
-    button.handler?.(value);
-  }
-}
-
-class FakeToasts {
-  readonly shown: { message: string; duration: number }[] = [];
-  async create(options: { message: string; duration: number }) {
-    return { present: async () => void this.shown.push(options) };
-  }
-}
-
-class FakeModals {
-  readonly opened: { component: unknown; componentProps: Record<string, unknown> }[] = [];
-  private close: (data: FamilyEditClosing | undefined) => void = () => undefined;
-  /** What the exit guard said while the editor was open. */
-  canExitWhileOpen: boolean | undefined;
-  constructor(private readonly utils: () => Utils) {}
-  async create(options: { component: unknown; componentProps: Record<string, unknown> }) {
-    this.opened.push(options);
-    const closed = new Promise<{ data: FamilyEditClosing | undefined }>((resolve) => {
-      this.close = (data) => resolve({ data });
-    });
-    return {
-      present: async () => void (this.canExitWhileOpen = this.utils().canExit()),
-      onDidDismiss: () => closed,
-    };
-  }
-  closeWith(data: FamilyEditClosing | undefined): void {
-    this.close(data);
-  }
-}
-
 const row = { close: async () => true };
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 interface SetUp {
   page: Tab2Page;
   ports: TestPorts;
-  alerts: FakeAlerts;
-  toasts: FakeToasts;
-  modals: FakeModals;
+  alerts: FakeOverlayController;
+  toasts: FakeToastController;
+  modals: FakeModalController;
   utils: Utils;
 }
 
 async function enter(stored: Record<string, unknown> = {}): Promise<SetUp> {
   const ports = createTestPorts(stored);
-  const alerts = new FakeAlerts();
-  const toasts = new FakeToasts();
-  const modals = new FakeModals(() => TestBed.inject(Utils));
+  const alerts = new FakeOverlayController();
+  const toasts = new FakeToastController();
+  const modals = new FakeModalController({ canExit: () => TestBed.inject(Utils).canExit() });
   TestBed.configureTestingModule({
     providers: [
       provideTestPorts(ports),
@@ -388,8 +333,8 @@ describe('Tab2Page family editor', () => {
     const editing = page.editFamily(page.families()[0], row);
     await settle();
     expect(modals.opened[0].componentProps).toEqual({ which: page.families()[0] });
-    expect(modals.canExitWhileOpen).toBe(false);
-    modals.closeWith({
+    expect(modals.last.canExitWhileOpen).toBe(false);
+    modals.last.close({
       newName: 'Smiths',
       familyName: 'Smith',
       number: 6,
@@ -417,7 +362,7 @@ describe('Tab2Page family editor', () => {
     const { page, modals, utils, ports } = await enter(stored);
     const editing = page.editFamily(page.families()[0], row);
     await settle();
-    modals.closeWith(closing);
+    modals.last.close(closing);
     await editing;
     expect(utils.canExit()).toBe(true);
     expect(ports.store.log).toEqual([]);

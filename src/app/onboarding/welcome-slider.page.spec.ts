@@ -6,6 +6,7 @@ import {
   createTestPorts,
   provideTestCatalogue,
   provideTestPorts,
+  settle,
   type TestPorts,
 } from '../core/testing';
 import type { ServiceEntry } from '../core/records';
@@ -55,11 +56,6 @@ async function setUp(stored: Record<string, unknown>, options: Options = {}) {
   await settle();
   const translate = TestBed.inject(TranslateService);
   return { fixture, page: fixture.componentInstance, ports, location, navigate, translate };
-}
-
-/** Lets pending store operations complete, moving the fake clock by `ms`. */
-async function settle(ms = 0): Promise<void> {
-  await vi.advanceTimersByTimeAsync(ms);
 }
 
 const reads = (ports: TestPorts, key: string) =>
@@ -131,17 +127,17 @@ describe('WelcomeSliderPage before the services list is ready', () => {
     const { ports } = await setUp({ services: SERVICES }, { deviceCode: 'ro' });
     expect(reads(ports, 'servicesReady')).toBe(1);
 
-    await settle(SERVICES_READY_POLL_MS * 5);
+    await vi.advanceTimersByTimeAsync(SERVICES_READY_POLL_MS * 5);
     expect(reads(ports, 'servicesReady')).toBe(6);
     expect(writes(ports, 'language')).toBe(0);
 
     // An older version stored the number 1 for true.
     ports.store.data.set('servicesReady', 1);
-    await settle(SERVICES_READY_POLL_MS);
+    await vi.advanceTimersByTimeAsync(SERVICES_READY_POLL_MS);
     expect(ports.store.value('language')).toBe('ro');
     expect((ports.store.value('services') as ServiceEntry[])[0][0]).toBe('Locatie Petrecere');
 
-    await settle(SERVICES_READY_POLL_MS * 5);
+    await vi.advanceTimersByTimeAsync(SERVICES_READY_POLL_MS * 5);
     expect(reads(ports, 'servicesReady')).toBe(7);
   });
 
@@ -151,7 +147,7 @@ describe('WelcomeSliderPage before the services list is ready', () => {
     ['a text', 'true'],
   ])('keeps waiting while servicesReady holds %s', async (_, flag) => {
     const { ports } = await setUp({ servicesReady: flag, services: SERVICES });
-    await settle(SERVICES_READY_POLL_MS * 3);
+    await vi.advanceTimersByTimeAsync(SERVICES_READY_POLL_MS * 3);
     expect(reads(ports, 'servicesReady')).toBe(4);
     expect(writes(ports, 'services')).toBe(0);
   });
@@ -162,12 +158,12 @@ describe('WelcomeSliderPage before the services list is ready', () => {
     ['left with Skip', (_: unknown, p: WelcomeSliderPage) => p.leave()],
   ])('stops asking once the page is %s', async (_, leavePage) => {
     const { ports, fixture, page } = await setUp({});
-    await settle(SERVICES_READY_POLL_MS * 2);
+    await vi.advanceTimersByTimeAsync(SERVICES_READY_POLL_MS * 2);
     leavePage(fixture, page);
     const asked = reads(ports, 'servicesReady');
 
     ports.store.data.set('servicesReady', true);
-    await settle(SERVICES_READY_POLL_MS * 10);
+    await vi.advanceTimersByTimeAsync(SERVICES_READY_POLL_MS * 10);
     expect(reads(ports, 'servicesReady')).toBe(asked);
     expect(writes(ports, 'language')).toBe(0);
   });

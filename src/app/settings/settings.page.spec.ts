@@ -5,55 +5,15 @@ import { TranslateService } from '@ngx-translate/core';
 import { Utils } from '../core/utils.service';
 import {
   createTestPorts,
+  FakeOverlayController,
+  FakeToastController,
   provideTestCatalogue,
   provideTestPorts,
+  settle,
   type TestPorts,
 } from '../core/testing';
 import { SettingsPage } from './settings.page';
 import { DARK_TOGGLE_DELAY_MS } from './theme-preference';
-
-interface AlertButton {
-  text: string;
-  role?: string;
-  handler?: () => unknown;
-}
-interface AlertOptions {
-  header: string;
-  message: string;
-  buttons: AlertButton[];
-}
-
-/** Records the alerts the page opens; a test presses their buttons. */
-class FakeAlerts {
-  readonly opened: AlertOptions[] = [];
-  async create(options: AlertOptions) {
-    return { present: async () => void this.opened.push(options) };
-  }
-  press(text: string): void {
-    const alert = this.opened.at(-1);
-    alert?.buttons.find((b) => b.text === text)?.handler?.();
-  }
-}
-
-class FakeToasts {
-  constructor(private readonly log: string[]) {}
-  readonly shown: { message: string; duration: number }[] = [];
-  private readonly expiries: (() => void)[] = [];
-  async create(options: { message: string; duration: number }) {
-    const gone = new Promise<void>((resolve) => this.expiries.push(resolve));
-    return {
-      present: async () => {
-        this.shown.push(options);
-        this.log.push(`toast ${options.message}`);
-      },
-      onDidDismiss: () => gone,
-    };
-  }
-  /** Every toast shown so far reaches the end of its duration. */
-  expire(): void {
-    for (const resolve of this.expiries.splice(0)) resolve();
-  }
-}
 
 const SETTINGS_KEYS = [
   'budget',
@@ -73,8 +33,8 @@ async function build(
   const ports: TestPorts = createTestPorts(stored);
   configure(ports);
   const log = ports.store.log;
-  const alerts = new FakeAlerts();
-  const toasts = new FakeToasts(log);
+  const alerts = new FakeOverlayController();
+  const toasts = new FakeToastController(log);
   const restart = ports.restart.restart.bind(ports.restart);
   ports.restart.restart = () => {
     log.push('restart');
@@ -98,8 +58,6 @@ async function build(
   fixture.detectChanges();
   await fixture.whenStable();
   log.length = 0;
-  /** Lets every store operation issued so far complete. */
-  const settle = () => utils.get('runs');
   const written = () => log.filter((l) => !l.startsWith('get '));
   return { ports, page, fixture, alerts, toasts, log, settle, written, store: ports.store };
 }
@@ -497,7 +455,7 @@ describe('SettingsPage usage statistics', () => {
     const reset = page.resetApp();
     await vi.waitFor(() => expect(toasts.shown).toHaveLength(1));
     expect(store.data.has('shareUsage')).toBe(false);
-    toasts.expire();
+    toasts.dismissAll();
     await reset;
     expect(log).toContain('restart');
   });
@@ -526,7 +484,7 @@ describe('SettingsPage reset', () => {
     expect(store.data.size).toBe(0);
     expect(toasts.shown).toMatchObject([{ message: 'Please restart the app', duration: 6000 }]);
     expect(log).not.toContain('restart');
-    toasts.expire();
+    toasts.dismissAll();
     await vi.waitFor(() => expect(log).toContain('restart'));
     expect(log.filter((l) => !l.startsWith('get '))).toEqual([
       'clear',
@@ -562,7 +520,7 @@ describe('SettingsPage reset', () => {
     page.typeBudget(valueEvent('12'));
     page.pickWeddingDate(valueEvent('2028-01-02'));
     await page.removeDarkModePreference();
-    toasts.expire();
+    toasts.dismissAll();
     await reset;
     await settle();
     expect(store.data.size).toBe(0);

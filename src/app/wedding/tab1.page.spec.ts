@@ -4,11 +4,14 @@ import { provideRouter, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { EditModalPage } from '../directory/edit-modal.page';
-import type { ServiceEditResult } from '../directory/service-edit.types';
 import {
   createTestPorts,
+  FakeModalController,
+  FakeToastController,
   provideTestCatalogue,
   provideTestPorts,
+  serviceEntry,
+  settle,
   type TestPorts,
 } from '../core/testing';
 import { Utils } from '../core/utils.service';
@@ -21,57 +24,26 @@ import { Tab1Page } from './tab1.page';
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class BlankPage {}
 
-interface ModalCall {
-  component: unknown;
-  componentProps: { which: ServiceEntry };
-  canExitWhileOpen: boolean;
-}
-
-/** Opens nothing; each dialog closes at once with the next queued result. */
-class FakeModals {
-  readonly calls: ModalCall[] = [];
-  readonly results: (ServiceEditResult | undefined)[] = [];
-  constructor(private readonly utils: () => Utils) {}
-  async create(options: { component: unknown; componentProps: { which: ServiceEntry } }) {
-    const result = this.results.shift();
-    return {
-      present: async () => {
-        this.calls.push({ ...options, canExitWhileOpen: this.utils().canExit() });
-      },
-      onDidDismiss: async () => ({ data: result }),
-    };
-  }
-}
-
-class FakeToasts {
-  readonly shown: { message: string; duration: number }[] = [];
-  async create(options: { message: string; duration: number }) {
-    return { present: async () => void this.shown.push(options) };
-  }
-}
-
-function service(name: string, over: Partial<ServiceDetails> = {}): ServiceEntry {
-  return [name, { done: false, dueBy: '', description: '', serviceType: 'undefined', ...over }];
-}
-
-const settle = () => vi.advanceTimersByTimeAsync(0);
-
 interface Harness {
   page: Tab1Page;
   /** The tab's own parts, for what the page does not show. */
   pull: ServicesState;
   editing: ServiceEditing;
   ports: TestPorts;
-  modals: FakeModals;
-  toasts: FakeToasts;
+  modals: FakeModalController;
+  toasts: FakeToastController;
   navigations: string[];
   router: Router;
 }
 
 async function build(stored: Record<string, unknown> = {}, enter = true): Promise<Harness> {
   const ports = createTestPorts({ welcomeShown: 'y', ...stored });
-  const modals = new FakeModals(() => TestBed.inject(Utils));
-  const toasts = new FakeToasts();
+  // The editor closes at once, with the result a test queues; the exit guard is read meanwhile.
+  const modals = new FakeModalController({
+    closeAtOnce: true,
+    canExit: () => TestBed.inject(Utils).canExit(),
+  });
+  const toasts = new FakeToastController();
   TestBed.configureTestingModule({
     providers: [
       provideTestPorts(ports),
@@ -113,7 +85,7 @@ afterEach(() => {
 describe('the first start', () => {
   it('a list left half-made by a stopped first start is finished, counted and shown', async () => {
     const halfMade = DEFAULT_SERVICE_NAMES.map((name, i): ServiceEntry =>
-      i < 10 ? service(name, { serviceType: defaultServiceType(name) }) : [name, ''],
+      i < 10 ? serviceEntry(name, { serviceType: defaultServiceType(name) }) : [name, ''],
     );
     const { page, ports } = await build({ services: halfMade });
 
@@ -224,8 +196,8 @@ describe('the first start', () => {
 
 describe('later starts', () => {
   it('keep the working copy when a re-read finds a list of the same length', async () => {
-    const { page, pull, ports } = await build({ services: [service('A'), service('B')] });
-    await ports.store.set('services', [service('X'), service('Y')]);
+    const { page, pull, ports } = await build({ services: [serviceEntry('A'), serviceEntry('B')] });
+    await ports.store.set('services', [serviceEntry('X'), serviceEntry('Y')]);
     await page.pullServices();
     expect(page.servicesList().map(([n]) => n)).toEqual(['A', 'B']);
     pull.forceRepull = true;
@@ -260,7 +232,10 @@ describe('later starts', () => {
     const { page } = await build({
       names: 'Ann|Bob',
       weddingDate: '2026-12-24',
-      services: [service('Late', { dueBy: '2026-12-01' }), service('Done', { done: true })],
+      services: [
+        serviceEntry('Late', { dueBy: '2026-12-01' }),
+        serviceEntry('Done', { done: true }),
+      ],
     });
     expect([page.name1(), page.name2()]).toEqual(['Ann', 'Bob']);
     expect(page.daysLeft()).toBe('0 days and 14 hours');
@@ -304,9 +279,9 @@ describe('later starts', () => {
 
 describe('the list view', () => {
   const list = [
-    service('b', { dueBy: '2027-05-01' }),
-    service('a'),
-    service('c', { dueBy: '2027-01-01' }),
+    serviceEntry('b', { dueBy: '2027-05-01' }),
+    serviceEntry('a'),
+    serviceEntry('c', { dueBy: '2027-01-01' }),
   ];
 
   it('reads the stored view at start and sorts for it', async () => {
@@ -343,7 +318,7 @@ describe('the list view', () => {
     const frames: FrameRequestCallback[] = [];
     vi.spyOn(window, 'requestAnimationFrame').mockImplementation((run) => frames.push(run));
     const { page } = await build({
-      services: [...names].reverse().map((name) => service(name)),
+      services: [...names].reverse().map((name) => serviceEntry(name)),
       defaultOrdering: 'alphabet',
     });
     page.segmentChanged('list');
@@ -361,9 +336,9 @@ describe('the list view', () => {
 
 describe('opening the service editor', () => {
   const stored = [
-    service('DJ'),
-    service('Cake', { serviceType: 'food' }),
-    service('DJ', { done: true }),
+    serviceEntry('DJ'),
+    serviceEntry('Cake', { serviceType: 'food' }),
+    serviceEntry('DJ', { done: true }),
   ];
 
   it('applies a full result to every entry of the old name and stores it', async () => {
@@ -377,12 +352,12 @@ describe('opening the service editor', () => {
       serviceType: 'entertainment',
       dj: 'Max',
     };
-    modals.results.push({ todo: '', oldName: 'DJ', newName: 'DJ Max', setValues });
+    modals.answers.push({ todo: '', oldName: 'DJ', newName: 'DJ Max', setValues });
     const entry = page.servicesList()[0];
 
     await page.presentModal(entry);
 
-    expect(modals.calls).toEqual([
+    expect(modals.opened).toMatchObject([
       {
         component: EditModalPage,
         componentProps: { which: entry },
@@ -390,6 +365,7 @@ describe('opening the service editor', () => {
         canExitWhileOpen: false,
       },
     ]);
+    expect(modals.last?.componentProps).toEqual({ which: entry });
     expect(TestBed.inject(Utils).canExit()).toBe(true);
     // The event names the category only: nothing the couple wrote leaves the device.
     expect(ports.analytics.calls).toContainEqual([
@@ -408,7 +384,7 @@ describe('opening the service editor', () => {
     ['no result', undefined],
   ])('with %s changes nothing but pulls again', async (_, result) => {
     const { page, ports, modals } = await build({ services: stored });
-    modals.results.push(result);
+    modals.answers.push(result);
     ports.store.log.length = 0;
 
     await page.presentModal(page.servicesList()[1]);
@@ -421,7 +397,7 @@ describe('opening the service editor', () => {
 
   it('a deletion in the editor shows the stored list after the pull', async () => {
     const { page, ports, modals } = await build({ services: stored });
-    modals.results.push({ todo: 'bypass' });
+    modals.answers.push({ todo: 'bypass' });
     await ports.store.set('services', [stored[1]]);
     await page.presentModal(page.servicesList()[0]);
     expect(page.servicesList().map(([n]) => n)).toEqual(['Cake']);
@@ -435,7 +411,7 @@ describe('the reminders, made anew on every entry', () => {
       {
         reminder: '2',
         weddingDate: '2026-12-30',
-        services: [service('A', { dueBy: '2026-01-01' })],
+        services: [serviceEntry('A', { dueBy: '2026-01-01' })],
       },
       false,
     );
@@ -475,9 +451,9 @@ describe('the reminders, made anew on every entry', () => {
 
 describe('edit mode', () => {
   const stored = [
-    service('P1', { serviceType: 'places' }),
-    service('Cake', { serviceType: 'food' }),
-    service('P2', { serviceType: 'places' }),
+    serviceEntry('P1', { serviceType: 'places' }),
+    serviceEntry('Cake', { serviceType: 'food' }),
+    serviceEntry('P2', { serviceType: 'places' }),
   ];
 
   it('toggles, tells how to leave and flashes the badge from a second later', async () => {
@@ -509,7 +485,7 @@ describe('edit mode', () => {
     page.moveService(direction, entry);
     await page.presentModal(entry);
     await settle();
-    expect(modals.calls).toEqual([]);
+    expect(modals.opened).toEqual([]);
     if (expected === null) {
       expect(ports.store.log).not.toContain('set services');
     } else {
@@ -561,9 +537,14 @@ describe('edit mode', () => {
       'Cake',
       { done: false, paid: 0, dueBy: '', description: '', serviceType: 'undefined' },
     ]);
-    expect(modals.calls.map((c) => c.componentProps.which[0])).toEqual(['Cake', 'Cake']);
+    expect(modals.opened.map((c) => (c.componentProps['which'] as ServiceEntry)[0])).toEqual([
+      'Cake',
+      'Cake',
+    ]);
     expect(
-      modals.calls.map((c) => (c.componentProps.which[1] as ServiceDetails).serviceType),
+      modals.opened.map(
+        (c) => ((c.componentProps['which'] as ServiceEntry)[1] as ServiceDetails).serviceType,
+      ),
     ).toEqual(['food', 'undefined']);
     expect(page.newServiceName()).toBe('Cake');
   });

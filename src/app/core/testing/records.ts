@@ -1,4 +1,5 @@
 import type { ServiceDetails, ServiceEntry } from '../records';
+import type { ProviderRecord } from '../../directory/provider.types';
 
 /** The details of an open service in "Other", with the given fields on top. */
 export function serviceDetails(over: Partial<ServiceDetails> = {}): ServiceDetails {
@@ -11,3 +12,20 @@ export function serviceEntry(name: string, over: Partial<ServiceDetails> = {}): 
 
 /** The names of a services list, in order. */
 export const serviceNames = (list: readonly ServiceEntry[]): string[] => list.map(([name]) => name);
+
+/** A directory entry with every member "" but its name and the given ones. */
+export const providerRecord = (
+  name: string,
+  extra: Partial<ProviderRecord> = {},
+): ProviderRecord => ({
+  name,
+  location: '',
+  image: '',
+  description: '',
+  phone: '',
+  email: '',
+  website: '',
+  website2: '',
+  website3: '',
+  ...extra,
+});
