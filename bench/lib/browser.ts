@@ -5,6 +5,7 @@ import {
   chromium,
   type Page,
 } from 'playwright-core';
+import { changeWebStore } from '../../e2e/helpers/web-store';
 import type { StoredValues } from './fixtures';
 
 export const VIEWPORT = { width: 390, height: 844 };
@@ -51,28 +52,10 @@ export async function throttle(cdp: CDPSession, rate: number): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
-/** Writes values into the app's web store ("vowbright" / "keyval"), from a page of its origin. */
+/** Writes values into the app's web store, from a page of its origin, as the browser tests do. */
 export async function seedStore(page: Page, blankUrl: string, values: StoredValues): Promise<void> {
   await page.goto(blankUrl);
-  await page.evaluate(
-    (values) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('vowbright');
-        open.onupgradeneeded = () => open.result.createObjectStore('keyval');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const tx = db.transaction('keyval', 'readwrite');
-          for (const [k, v] of Object.entries(values)) tx.objectStore('keyval').put(v, k);
-          tx.oncomplete = () => {
-            db.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    values,
-  );
+  await changeWebStore(page, { put: values });
 }
 
 /** JS heap in use after a forced full collection. */

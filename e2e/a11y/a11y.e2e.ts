@@ -1,4 +1,5 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from '../helpers/app';
 import {
   axeFindings,
   controls,
@@ -50,8 +51,6 @@ for (const { language, theme } of LOOKS) {
     page,
   }) => {
     test.setTimeout(120_000);
-    const errors: Error[] = [];
-    page.on('pageerror', (e) => errors.push(e));
     await startWedding(page, language, theme);
 
     const findings: Finding[] = [];
@@ -78,7 +77,6 @@ for (const { language, theme } of LOOKS) {
 
     expect(visited).toHaveLength(34);
     expect(findings).toEqual([]);
-    expect(errors).toEqual([]);
   });
 }
 

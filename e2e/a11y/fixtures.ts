@@ -1,4 +1,5 @@
 import { expect, type Page, type Route } from '@playwright/test';
+import { provider, service } from '../helpers/records';
 import { seedStore, STARTED, type StoredValues, waitForStored } from '../helpers/store';
 
 export type Language = 'en' | 'ro';
@@ -11,23 +12,6 @@ export const LOOKS: { language: Language; theme: Theme }[] = [
   { language: 'ro', theme: 'light' },
   { language: 'ro', theme: 'dark' },
 ];
-
-type Details = Record<string, unknown>;
-
-function service(name: string, over: Details): [string, Details] {
-  return [
-    name,
-    {
-      done: false,
-      advance: '',
-      paid: '',
-      dueBy: '',
-      description: '',
-      serviceType: 'undefined',
-      ...over,
-    },
-  ];
-}
 
 /*
  * A wedding in full swing: every status icon, a chosen provider, seated and
@@ -87,19 +71,6 @@ export function weddingStore(language: Language, theme: Theme): StoredValues {
     ],
   };
 }
-
-const provider = (name: string, extra: Record<string, string> = {}) => ({
-  name,
-  location: '',
-  image: '',
-  description: '',
-  phone: '',
-  email: '',
-  website: '',
-  website2: '',
-  website3: '',
-  ...extra,
-});
 
 const ARTISTS = {
   musical: [provider('Vocea Clujului')],

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { readStore, seedStore, STARTED, waitForStored } from '../helpers/store';
+import { expect, test } from '../helpers/app';
+import { readStore, STARTED, waitForStored } from '../helpers/store';
 
 const GOOD = {
   ...STARTED,
@@ -19,12 +19,9 @@ for (const [key, value] of [
   ['language', { code: 'ro' }],
   ['runs', 'many'],
 ] as const) {
-  test(`${JSON.stringify(value)} under "${key}" does not stop the start`, async ({ page }) => {
-    const errors: Error[] = [];
-    page.on('pageerror', (e) => errors.push(e));
+  test(`${JSON.stringify(value)} under "${key}" does not stop the start`, async ({ page, app }) => {
     await page.emulateMedia({ colorScheme: 'dark' });
-    await seedStore(page, { ...GOOD, [key]: value });
-    await page.goto('/');
+    await app.start({ stored: { ...GOOD, [key]: value } });
     await expect(page.locator('ion-tab-bar ion-tab-button')).toHaveText([
       'Wedding',
       'Guests',
@@ -43,6 +40,5 @@ for (const [key, value] of [
       await page.locator('ion-tab-bar ion-tab-button').filter({ hasText: label }).click();
       await expect(page.locator('ion-tab-bar ion-tab-button.tab-selected')).toHaveText(label);
     }
-    expect(errors).toEqual([]);
   });
 }

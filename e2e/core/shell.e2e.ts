@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
-import { readStore, seedStore, STARTED, waitForStored } from '../helpers/store';
+import type { Page } from '@playwright/test';
+import { expect, test } from '../helpers/app';
+import { readStore, storeWhileRunning, waitForStored } from '../helpers/store';
 
 const TABS = [
   { label: 'Wedding', path: '/tabs/tab1', page: 'app-tab1' },
@@ -27,42 +28,13 @@ async function recordAddresses(page: Page): Promise<void> {
   });
 }
 
-/** Collects uncaught page errors and failed lookups that show as raw keys. */
-function watchErrors(page: Page): Error[] {
-  const errors: Error[] = [];
-  page.on('pageerror', (e) => errors.push(e));
-  return errors;
-}
-
 /** Any text on screen that looks like a catalogue key ("tab1.tabName"). */
 async function rawKeysOnScreen(page: Page): Promise<string[]> {
   const text = await page.locator('body').innerText();
   return text.match(/\b(?:universal|tab1|tab2|tab3|settings|welcome|help)\.[A-Za-z0-9]+\b/g) ?? [];
 }
 
-/** Writes one key from inside the running app's page, without leaving it. */
-function storeWhileRunning(page: Page, key: string, value: unknown): Promise<void> {
-  return page.evaluate(
-    ({ key, value }) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('vowbright');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('keyval', 'readwrite');
-          tx.objectStore('keyval').put(value, key);
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    { key, value },
-  );
-}
-
 test('an empty store starts at /tabs/tab1 without raw keys or errors', async ({ page }) => {
-  const errors = watchErrors(page);
   await recordAddresses(page);
   await page.goto('/');
   // The first start goes on to the welcome slider; its "welcomeShown" marks that the wedding tab ran.
@@ -74,13 +46,13 @@ test('an empty store starts at /tabs/tab1 without raw keys or errors', async ({ 
   // The shell stays built under the slider, with its tabs in order.
   await expect(tabButtons(page)).toHaveText(TABS.map((t) => t.label));
   expect(await rawKeysOnScreen(page)).toEqual([]);
-  expect(errors).toEqual([]);
 });
 
-test('the tab bar shows the four tabs in order, and each opens its screen', async ({ page }) => {
-  const errors = watchErrors(page);
-  await seedStore(page, STARTED);
-  await page.goto('/');
+test('the tab bar shows the four tabs in order, and each opens its screen', async ({
+  page,
+  app,
+}) => {
+  await app.start();
   await expect(page).toHaveURL(/\/tabs\/tab1$/);
   await expect(tabButtons(page)).toHaveText(TABS.map((t) => t.label));
   await expect(title(page, 'app-tab1')).toHaveText('Wedding');
@@ -93,7 +65,6 @@ test('the tab bar shows the four tabs in order, and each opens its screen', asyn
     await expect(page.locator(tab.page)).toBeVisible();
   }
   expect(await rawKeysOnScreen(page)).toEqual([]);
-  expect(errors).toEqual([]);
 });
 
 test.describe('addresses', () => {
@@ -103,29 +74,27 @@ test.describe('addresses', () => {
     ['/no/such/page', '/tabs/tab1'],
     ['/tabs/tab3', '/tabs/tab3'],
   ]) {
-    test(`${address} opens ${expected}`, async ({ page }) => {
-      await seedStore(page, STARTED);
-      await page.goto(address);
+    test(`${address} opens ${expected}`, async ({ page, app }) => {
+      await app.start({ at: address });
       await expect(page).toHaveURL(new RegExp(`${expected}$`));
       await expect(tabButtons(page)).toHaveCount(4);
     });
   }
 });
 
-test('a stored Romanian opens on Romanian labels, never on keys or English', async ({ page }) => {
-  const errors = watchErrors(page);
-  await seedStore(page, { ...STARTED, language: 'ro' });
-  await page.goto('/');
+test('a stored Romanian opens on Romanian labels, never on keys or English', async ({
+  page,
+  app,
+}) => {
+  await app.start({ stored: { language: 'ro' } });
   await expect(tabButtons(page)).toHaveText(['Nunta', 'Invitați', 'Rezumat', 'Setări']);
   await expect(title(page, 'app-tab1')).toHaveText('Nunta');
   await expect(page.locator('html')).toHaveAttribute('lang', 'ro');
   expect(await rawKeysOnScreen(page)).toEqual([]);
-  expect(errors).toEqual([]);
 });
 
-test('the tab labels follow a language switch at once', async ({ page }) => {
-  await seedStore(page, STARTED);
-  await page.goto('/');
+test('the tab labels follow a language switch at once', async ({ page, app }) => {
+  await app.start();
   await expect(tabButtons(page)).toHaveText(TABS.map((t) => t.label));
   await waitForStored(page, 'runs', (v) => v === 2);
   // Another screen stores the language; the wedding tab applies it when it is entered again.
@@ -136,3 +105,17 @@ test('the tab labels follow a language switch at once', async ({ page }) => {
   await expect(page.locator('html')).toHaveAttribute('lang', 'ro');
   expect((await readStore(page))['language']).toBe('ro');
 });
+
+test.fail(
+  'a test fails when the page throws, without a check of its own',
+  async ({ page, app }) => {
+    await app.start();
+    await expect(page).toHaveURL(/\/tabs\/tab1$/);
+    await page.evaluate(() =>
+      setTimeout(() => {
+        throw new Error('thrown on purpose');
+      }),
+    );
+    await expect.poll(() => app.errors.length).toBe(1);
+  },
+);

@@ -1,15 +1,15 @@
-import { expect, type Page, test } from '@playwright/test';
-import { seedStore, STARTED, waitForStored } from '../helpers/store';
+import type { Page } from '@playwright/test';
+import { type App, expect, test } from '../helpers/app';
+import { storeWhileRunning, waitForStored } from '../helpers/store';
 
 const html = (page: Page) => page.locator('html');
 const DARK = /(^|\s)ion-palette-dark(\s|$)/;
 
 type Scheme = 'light' | 'dark';
 
-async function start(page: Page, scheme: Scheme, darkMode?: string): Promise<void> {
+async function start(app: App, page: Page, scheme: Scheme, darkMode?: string): Promise<void> {
   await page.emulateMedia({ colorScheme: scheme });
-  await seedStore(page, darkMode === undefined ? STARTED : { ...STARTED, darkMode });
-  await page.goto('/');
+  await app.start({ stored: darkMode === undefined ? {} : { darkMode } });
   await expect(page.locator('ion-tab-bar')).toBeVisible();
   await waitForStored(page, 'runs', (v) => v === 2);
 }
@@ -31,31 +31,16 @@ async function changeSystemScheme(page: Page, scheme: Scheme, darkMode: string):
   });
   await page.emulateMedia({ colorScheme: scheme });
   await page.evaluate(() => (window as unknown as { schemeChanged: Promise<void> }).schemeChanged);
-  await page.evaluate(
-    (value) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('vowbright');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('keyval', 'readwrite');
-          tx.objectStore('keyval').put(value, 'darkMode');
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    darkMode,
-  );
+  await storeWhileRunning(page, 'darkMode', darkMode);
 }
 
 const isDark = async (page: Page) => DARK.test((await html(page).getAttribute('class')) ?? '');
 
 test('with no stored preference the theme follows the system, also when it changes', async ({
   page,
+  app,
 }) => {
-  await start(page, 'dark');
+  await start(app, page, 'dark');
   await expect(html(page)).toHaveClass(DARK);
   await page.emulateMedia({ colorScheme: 'light' });
   await expect(html(page)).not.toHaveClass(DARK);
@@ -63,8 +48,8 @@ test('with no stored preference the theme follows the system, also when it chang
   await expect(html(page)).toHaveClass(DARK);
 });
 
-test('a light system with no stored preference starts light', async ({ page }) => {
-  await start(page, 'light');
+test('a light system with no stored preference starts light', async ({ page, app }) => {
+  await start(app, page, 'light');
   expect(await isDark(page)).toBe(false);
 });
 
@@ -75,8 +60,9 @@ for (const [stored, scheme, dark] of [
 ] as const) {
   test(`darkMode ${JSON.stringify(stored)} on a ${scheme} system stays ${dark ? 'dark' : 'light'}`, async ({
     page,
+    app,
   }) => {
-    await start(page, scheme, stored);
+    await start(app, page, scheme, stored);
     expect(await isDark(page)).toBe(dark);
     const other: Scheme = scheme === 'dark' ? 'light' : 'dark';
     await changeSystemScheme(page, other, stored);

@@ -1,23 +1,14 @@
-import { expect, type Page, type Route, test } from '@playwright/test';
-import { readStore, seedStore, STARTED, waitForStored } from '../helpers/store';
-
-type Entry = [string, Record<string, unknown>];
+import type { Page, Route } from '@playwright/test';
+import { expect, test } from '../helpers/app';
+import { provider, type ServiceEntry as Entry } from '../helpers/records';
+import { readStore, waitForStored } from '../helpers/store';
 type Answer = Record<string, unknown>;
 
 // Far from UTC on purpose: a picked day must stay that day when it is read back.
-test.use({ timezoneId: 'Pacific/Honolulu' });
-
-const provider = (name: string, extra: Record<string, string> = {}) => ({
-  name,
-  location: '',
-  image: '',
-  description: '',
-  phone: '',
-  email: '',
-  website: '',
-  website2: '',
-  website3: '',
-  ...extra,
+test.use({
+  timezoneId: 'Pacific/Honolulu',
+  now: new Date('2027-01-04T10:00:00-10:00'),
+  startAt: '/tabs/tab1',
 });
 
 const ARTISTS: Answer = {
@@ -66,12 +57,6 @@ async function serveDirectory(page: Page, artists: Answer = ARTISTS): Promise<Di
   return seen;
 }
 
-async function start(page: Page, stored: Record<string, unknown> = {}): Promise<void> {
-  await page.clock.setFixedTime(new Date('2027-01-04T10:00:00-10:00'));
-  await seedStore(page, { ...STARTED, ...stored });
-  await page.goto('/tabs/tab1');
-}
-
 const card = (page: Page, name: string) =>
   page
     .locator('app-tab1 [data-test=card]')
@@ -90,9 +75,9 @@ async function storedService(page: Page, name: string): Promise<Entry | undefine
   return services.find(([n]) => n === name);
 }
 
-test('the DJ card takes a payment and a due date', async ({ page }) => {
+test('the DJ card takes a payment and a due date', async ({ page, app }) => {
   const directory = await serveDirectory(page);
-  await start(page);
+  await app.start();
   await openEditor(page, 'DJ');
   await expect(editor(page)).toContainText('For the service: DJ');
   await expect.poll(() => directory.bodies).toEqual(['{"action":"getArtists"}']);
@@ -145,9 +130,9 @@ test('the DJ card takes a payment and a due date', async ({ page }) => {
   await expect(page.locator('app-tab3 [data-test=spending]')).toHaveText('So far, you spent 500');
 });
 
-test('a service is deleted after its confirmation', async ({ page }) => {
+test('a service is deleted after its confirmation', async ({ page, app }) => {
   await serveDirectory(page);
-  await start(page);
+  await app.start();
   await openEditor(page, 'Cake');
   await editor(page).locator('[data-test=delete-service]').click();
   const alert = page.locator('ion-alert');
@@ -161,9 +146,9 @@ test('a service is deleted after its confirmation', async ({ page }) => {
   expect(await storedService(page, 'Cake')).toBeUndefined();
 });
 
-test('a DJ chosen from the directory shows on the card', async ({ page }) => {
+test('a DJ chosen from the directory shows on the card', async ({ page, app }) => {
   await serveDirectory(page);
-  await start(page);
+  await app.start();
   await openEditor(page, 'DJ');
   await editor(page).locator('[data-test=providers]').click();
   const sheet = page.locator('ion-action-sheet');
@@ -204,9 +189,12 @@ test('a DJ chosen from the directory shows on the card', async ({ page }) => {
   await expect.poll(async () => (await storedService(page, 'DJ'))?.[1]['dj']).toBe('DJ Mix');
 });
 
-test('the location list shows what the directory has for the stored county', async ({ page }) => {
+test('the location list shows what the directory has for the stored county', async ({
+  page,
+  app,
+}) => {
   const directory = await serveDirectory(page);
-  await start(page, { country: 'Romania', county: 'Cluj' });
+  await app.start({ stored: { country: 'Romania', county: 'Cluj' } });
   await openEditor(page, 'Party location');
   await expect
     .poll(() => directory.bodies)
@@ -224,7 +212,7 @@ test('the location list shows what the directory has for the stored county', asy
   await expect(list(page).locator('[data-test=empty-notice]')).toHaveCount(0);
 });
 
-test('a hostile description shows its text and runs nothing', async ({ page }) => {
+test('a hostile description shows its text and runs nothing', async ({ page, app }) => {
   await page.addInitScript(() => {
     const w = window as unknown as { detector: () => void; detected: number };
     w.detected = 0;
@@ -244,7 +232,7 @@ test('a hostile description shows its text and runs nothing', async ({ page }) =
     ],
     photo: [],
   });
-  await start(page);
+  await app.start();
   await openEditor(page, 'DJ');
   await editor(page).locator('[data-test=providers]').click();
   await page
@@ -266,8 +254,8 @@ test('a hostile description shows its text and runs nothing', async ({ page }) =
   expect(await page.evaluate(() => (window as unknown as { detected: number }).detected)).toBe(0);
 });
 
-test('the served directory fills both lists', async ({ page }) => {
-  await start(page, { country: 'Romania', county: 'Cluj' });
+test('the served directory fills both lists', async ({ page, app }) => {
+  await app.start({ stored: { country: 'Romania', county: 'Cluj' } });
   await openEditor(page, 'Party location');
   await editor(page).locator('[data-test=providers]').click();
   await page

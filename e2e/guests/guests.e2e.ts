@@ -1,42 +1,21 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
-import { readStore, seedStore, STARTED, waitForStored } from '../helpers/store';
+import type { Locator, Page } from '@playwright/test';
+import { type App, expect, test } from '../helpers/app';
+import { family as newFamily, type Fields, table } from '../helpers/records';
+import { readStore, waitForStored } from '../helpers/store';
 
-type Family = Record<string, unknown>;
-type Table = Record<string, unknown>;
+type Family = Fields;
+type Table = Fields;
 
-const family = (name: string, fields: Family = {}): Family => ({
-  name,
-  number: '',
-  table: '',
-  phone: '',
-  email: '',
-  invited: [],
-  attending: '',
-  ...fields,
-});
-
-const table = (
-  number: string,
-  capacity: unknown,
-  sitting = 0,
-  available: unknown = capacity,
-): Table => ({
-  number,
-  capacity,
-  sitting,
-  available,
-});
+/** Families here start invited to nothing yet as a list, as the family editor leaves them. */
+const family = (name: string, fields: Family = {}): Family =>
+  newFamily(name, { invited: [], ...fields });
 
 /** Starts the app on a seeded store and opens the guests tab. */
-async function openGuests(page: Page, stored: Record<string, unknown> = {}): Promise<Error[]> {
-  const errors: Error[] = [];
-  page.on('pageerror', (e) => errors.push(e));
-  await seedStore(page, { ...STARTED, ...stored });
-  await page.goto('/');
+async function openGuests(app: App, page: Page, stored: Record<string, unknown> = {}) {
+  await app.start({ stored });
   await expect(page).toHaveURL(/\/tabs\/tab1$/);
   await page.locator('ion-tab-button[data-tab=tab2]').click();
   await expect(page).toHaveURL(/\/tabs\/tab2$/);
-  return errors;
 }
 
 const guests = (page: Page) => page.locator('app-tab2');
@@ -96,8 +75,9 @@ const storedTables = async (page: Page) => (await readStore(page))['tableList'] 
 
 test('an empty guest list shows the forms, the empty lists and the legend, without hints', async ({
   page,
+  app,
 }) => {
-  const errors = await openGuests(page);
+  await openGuests(app, page);
   await expect(guests(page).locator('[data-test=row1]')).toHaveText(
     '0 tables, 0/0 seats occupied.',
   );
@@ -128,13 +108,13 @@ test('an empty guest list shows the forms, the empty lists and the legend, witho
   await expect(guests(page).locator('[data-test=legend]')).toContainText(
     'Means that the family is invited to the event',
   );
-  expect(errors).toEqual([]);
 });
 
 test('families and tables are added, refused names are kept, and a reload shows the same lists', async ({
   page,
+  app,
 }) => {
-  const errors = await openGuests(page);
+  await openGuests(app, page);
 
   await addFamily(page, 'Smith');
   await expect(toast(page, 'Family added below')).toHaveCount(1);
@@ -187,11 +167,13 @@ test('families and tables are added, refused names are kept, and a reload shows 
   await page.locator('ion-tab-button[data-tab=tab2]').click();
   await expect(guests(page).locator('[data-test=family-name]')).toHaveText(['Smith', 'smith']);
   await expect(guests(page).locator('[data-test=table-name]')).toHaveText(['1', 'Head table']);
-  expect(errors).toEqual([]);
 });
 
-test('a family is seated through a swipe to the right and the Seat dialog', async ({ page }) => {
-  const errors = await openGuests(page, {
+test('a family is seated through a swipe to the right and the Seat dialog', async ({
+  page,
+  app,
+}) => {
+  await openGuests(app, page, {
     guestList: [family('Smith', { number: 4 }), family('Jones', { number: 2, table: '1' })],
     tableList: [table('1', 8, 2, 6), table('2', 3), table('3', 4)],
   });
@@ -227,11 +209,10 @@ test('a family is seated through a swipe to the right and the Seat dialog', asyn
   );
   await closeAlertWith(page, 'Cancel');
   await expect(alert(page)).toHaveCount(0);
-  expect(errors).toEqual([]);
 });
 
-test('the family editor changes members, invitations and attendance', async ({ page }) => {
-  const errors = await openGuests(page, {
+test('the family editor changes members, invitations and attendance', async ({ page, app }) => {
+  await openGuests(app, page, {
     guestList: [family('Smith', { number: 4, table: '1' }), family('Jones', { number: 2 })],
     tableList: [table('1', 8, 4, 4)],
   });
@@ -295,11 +276,10 @@ test('the family editor changes members, invitations and attendance', async ({ p
   await expect(tableRow(page, '1').locator('[data-test=table-counts]')).toHaveText(
     'Capacity 8; Occupied 0; Available 8',
   );
-  expect(errors).toEqual([]);
 });
 
-test('the editor closed by the back action changes nothing', async ({ page }) => {
-  await openGuests(page, {
+test('the editor closed by the back action changes nothing', async ({ page, app }) => {
+  await openGuests(app, page, {
     guestList: [family('Smith', { number: 4, table: '1' })],
     tableList: [table('1', 8, 4, 4)],
   });
@@ -318,8 +298,9 @@ test('the editor closed by the back action changes nothing', async ({ page }) =>
 
 test('a table is edited through a swipe to the left, then deleted, which unseats its families', async ({
   page,
+  app,
 }) => {
-  const errors = await openGuests(page, {
+  await openGuests(app, page, {
     guestList: [
       family('Smith', { number: 4, table: 'Head table' }),
       family('Jones', { number: 2, table: 'Head table 2' }),
@@ -370,11 +351,10 @@ test('a table is edited through a swipe to the left, then deleted, which unseats
   );
   await waitForStored(page, 'tableList', (v) => (v as Table[]).length === 1);
   expect((await storedFamilies(page)).map((f) => f['table'])).toEqual(['', 'Head table 2']);
-  expect(errors).toEqual([]);
 });
 
-test('rows move up and down, and the ends have no move past them', async ({ page }) => {
-  await openGuests(page, {
+test('rows move up and down, and the ends have no move past them', async ({ page, app }) => {
+  await openGuests(app, page, {
     guestList: [family('A'), family('B'), family('C')],
     tableList: [table('1', 8), table('2', 8)],
   });
@@ -400,6 +380,7 @@ test('rows move up and down, and the ends have no move past them', async ({ page
 
 test('a stored guest list with wrong types shows every family, and editing one keeps the others', async ({
   page,
+  app,
 }) => {
   const damaged = [
     { name: 42, number: '3', table: 5, invited: 'church', attending: '' },
@@ -418,7 +399,7 @@ test('a stored guest list with wrong types shows every family, and editing one k
       gift: 'a lot',
     },
   ];
-  const errors = await openGuests(page, {
+  await openGuests(app, page, {
     guestList: damaged,
     tableList: [table('5', 10, 0, 10), 7],
   });
@@ -464,15 +445,14 @@ test('a stored guest list with wrong types shows every family, and editing one k
     { table: '', invited: [] },
     damaged[5],
   ]);
-  expect(errors).toEqual([]);
 });
 
-test('400 families and 60 tables are all shown and stay usable', async ({ page }) => {
+test('400 families and 60 tables are all shown and stay usable', async ({ page, app }) => {
   const families = Array.from({ length: 400 }, (_, i) =>
     family(`Family ${i + 1}`, { number: (i % 4) + 1, table: i < 120 ? String((i % 60) + 1) : '' }),
   );
   const tables = Array.from({ length: 60 }, (_, t) => table(String(t + 1), 10));
-  const errors = await openGuests(page, { guestList: families, tableList: tables });
+  await openGuests(app, page, { guestList: families, tableList: tables });
 
   await expect(familyRows(page)).toHaveCount(400);
   await expect(tableRows(page)).toHaveCount(60);
@@ -494,7 +474,6 @@ test('400 families and 60 tables are all shown and stay usable', async ({ page }
   await openEnd(familyRows(page).nth(399));
   await familyRows(page).nth(399).locator('[data-test=move-down]').click();
   await expect(familyRows(page).last().locator('[data-test=family-name]')).toHaveText('Family 400');
-  expect(errors).toEqual([]);
 });
 
 test.describe('on iOS', () => {
@@ -505,8 +484,9 @@ test.describe('on iOS', () => {
 
   test('Cancel in the family editor keeps the family seated after Remove from table', async ({
     page,
+    app,
   }) => {
-    const errors = await openGuests(page, {
+    await openGuests(app, page, {
       guestList: [family('Smith', { number: 4, table: '1' })],
       tableList: [table('1', 8, 4, 4)],
     });
@@ -520,12 +500,11 @@ test.describe('on iOS', () => {
       'Guests: 4; Table: 1',
     );
     expect(await storedFamilies(page)).toEqual([family('Smith', { number: 4, table: '1' })]);
-    expect(errors).toEqual([]);
   });
 });
 
-test('confirming an empty Invited choice stores an empty list', async ({ page }) => {
-  await openGuests(page, {
+test('confirming an empty Invited choice stores an empty list', async ({ page, app }) => {
+  await openGuests(app, page, {
     guestList: [
       { name: 'New', number: '', table: '', phone: '', email: '', invited: '', attending: '' },
     ],

@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
-import { readStore, seedStore, STARTED, waitForStored } from '../helpers/store';
+import type { Page } from '@playwright/test';
+import { expect, test } from '../helpers/app';
+import { readStore, waitForStored } from '../helpers/store';
 import { slide, text } from './fixtures';
 
 const TAB_LABELS = ['tab1.tabName', 'tab2.tabName', 'tab3.tabName', 'settings.tabName'];
@@ -7,18 +8,14 @@ const TAB_LABELS = ['tab1.tabName', 'tab2.tabName', 'tab3.tabName', 'settings.ta
 const firstServiceIs = (name: string) => (value: unknown) =>
   Array.isArray(value) && (value[0] as [string])[0] === name;
 
-async function startFresh(page: Page): Promise<void> {
-  await seedStore(page, {});
-  await page.goto('/');
-}
-
 test.describe('the first start on a Romanian phone', () => {
   test.use({ locale: 'ro-RO' });
 
   test('opens the welcome slider, speaks Romanian and takes the names to the wedding tab', async ({
     page,
+    app,
   }) => {
-    await startFresh(page);
+    await app.start({ fresh: true });
     await expect(page).toHaveURL(/\/welcome-slider\/844$/);
     await expect(slide(page, 1)).toBeInViewport({ ratio: 0.99 });
 
@@ -61,8 +58,8 @@ test.describe('the first start on a Romanian phone', () => {
 test.describe('the first start on an English phone', () => {
   test.use({ locale: 'en-US' });
 
-  test('"Skip" at once stores "|" and returns to the wedding tab', async ({ page }) => {
-    await startFresh(page);
+  test('"Skip" at once stores "|" and returns to the wedding tab', async ({ page, app }) => {
+    await app.start({ fresh: true });
     await expect(page).toHaveURL(/\/welcome-slider\/844$/);
     await page.getByRole('button', { name: 'Skip' }).click();
     await expect(page).toHaveURL(/\/tabs\/tab1$/);
@@ -74,8 +71,11 @@ test.describe('the first start on an English phone', () => {
 test.describe('the first start on a short screen', () => {
   test.use({ locale: 'en-US', viewport: { width: 390, height: 640 } });
 
-  test('opens the slider for that height, without the optional paragraphs', async ({ page }) => {
-    await startFresh(page);
+  test('opens the slider for that height, without the optional paragraphs', async ({
+    page,
+    app,
+  }) => {
+    await app.start({ fresh: true });
     await expect(page).toHaveURL(/\/welcome-slider\/640$/);
     await expect(slide(page, 1).locator('h1')).toHaveText(text('en', 'welcome.welcome'));
     await expect(page.locator('[data-test=about]')).toHaveCount(0);
@@ -92,9 +92,8 @@ async function openGuideFromWeddingTab(page: Page): Promise<void> {
   await expect(page.locator('app-help-slider .dots span').first()).toHaveClass(/active/);
 }
 
-test('the help button opens the guide at its first slide, every time', async ({ page }) => {
-  await seedStore(page, STARTED);
-  await page.goto('/tabs/tab1');
+test('the help button opens the guide at its first slide, every time', async ({ page, app }) => {
+  await app.start({ at: '/tabs/tab1' });
 
   await openGuideFromWeddingTab(page);
   for (const n of [1, 2, 3, 4]) {
@@ -115,9 +114,8 @@ test('the help button opens the guide at its first slide, every time', async ({ 
   await expect(page).toHaveURL(/\/tabs\/tab1$/);
 });
 
-test('the guide in Romanian names the tabs as the tab bar does', async ({ page }) => {
-  await seedStore(page, { ...STARTED, language: 'ro' });
-  await page.goto('/tabs/tab1');
+test('the guide in Romanian names the tabs as the tab bar does', async ({ page, app }) => {
+  await app.start({ stored: { language: 'ro' }, at: '/tabs/tab1' });
   const tabBar = page.locator('ion-tab-bar ion-label');
   await expect(tabBar).toHaveText(TAB_LABELS.map((key) => text('ro', key)));
   const labels = await tabBar.allTextContents();

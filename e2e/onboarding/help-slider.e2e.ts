@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
-import { readStore, seedStore, STARTED } from '../helpers/store';
+import type { Page } from '@playwright/test';
+import { type App, expect, test } from '../helpers/app';
+import { readStore } from '../helpers/store';
 import { slide, swipe, text } from './fixtures';
 
 const TAB_LABELS = ['tab1.tabName', 'tab2.tabName', 'tab3.tabName', 'settings.tabName'];
@@ -10,17 +11,17 @@ const SLIDE_TEXTS: [heading: string, paragraphs: string[]][] = [
   ['settings.tabName', ['help.tab41', 'help.tab42']],
 ];
 
-async function openGuide(page: Page, stored: Record<string, unknown> = STARTED) {
-  await seedStore(page, stored);
-  await page.goto('/help-slider');
+async function openGuide(app: App, page: Page, stored: Record<string, unknown> = {}) {
+  await app.start({ stored, at: '/help-slider' });
   await expect(slide(page, 1)).toBeInViewport({ ratio: 0.99 });
 }
 
 for (const language of ['en', 'ro'] as const) {
   test(`the guide in ${language === 'en' ? 'English' : 'Romanian'}: five slides, "Next" to "Done"`, async ({
     page,
+    app,
   }) => {
-    await openGuide(page, { ...STARTED, language });
+    await openGuide(app, page, { language });
     const t = (key: string) => text(language, key);
     await expect(page.locator('ion-title')).toHaveText(t('help.tabName'));
     await expect(page.getByRole('button', { name: t('help.close') })).toBeVisible();
@@ -66,8 +67,8 @@ for (const language of ['en', 'ro'] as const) {
   });
 }
 
-test('"Close" leaves the guide from any slide and stores nothing', async ({ page }) => {
-  await openGuide(page);
+test('"Close" leaves the guide from any slide and stores nothing', async ({ page, app }) => {
+  await openGuide(app, page);
   const before = await readStore(page);
   await swipe(page, 'left');
   await expect(slide(page, 2)).toBeInViewport({ ratio: 0.99 });
@@ -84,8 +85,8 @@ test('"Close" leaves the guide from any slide and stores nothing', async ({ page
 test.describe('on a small screen', () => {
   test.use({ viewport: { width: 320, height: 480 } });
 
-  test('a long slide scrolls to its button', async ({ page }) => {
-    await openGuide(page);
+  test('a long slide scrolls to its button', async ({ page, app }) => {
+    await openGuide(app, page);
     await slide(page, 1).getByRole('button', { name: 'Next' }).click();
     const wedding = slide(page, 2);
     await expect(wedding).toBeInViewport({ ratio: 0.99 });

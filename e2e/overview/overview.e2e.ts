@@ -1,30 +1,13 @@
-import { expect, type Page, test } from '@playwright/test';
-import { seedStore, STARTED, type StoredValues, waitForStored } from '../helpers/store';
+import type { Page } from '@playwright/test';
+import { type App, expect, test } from '../helpers/app';
+import { family, service } from '../helpers/records';
+import { type StoredValues, waitForStored } from '../helpers/store';
 import { accessibilityViolations } from '../settings/settings-page';
 
-const details = (paid: unknown, advance: unknown = '') => ({
-  done: false,
-  paid,
-  advance,
-  dueBy: '',
-  description: '',
-  serviceType: 'undefined',
-});
+const details = (paid: unknown, advance: unknown = '') => service('', { paid, advance })[1];
 
-const family = (name: string, fields: Record<string, unknown>) => ({
-  name,
-  number: '',
-  table: '',
-  phone: '',
-  email: '',
-  invited: '',
-  attending: '',
-  ...fields,
-});
-
-async function openOverview(page: Page, stored: StoredValues) {
-  await seedStore(page, { ...STARTED, ...stored });
-  await page.goto('/');
+async function openOverview(app: App, page: Page, stored: StoredValues) {
+  await app.start({ stored });
   await expect(page).toHaveURL(/\/tabs\/tab1$/);
   await waitForStored(page, 'servicesReady');
   await page.locator('ion-tab-button[data-tab="tab3"]').click();
@@ -34,8 +17,8 @@ async function openOverview(page: Page, stored: StoredValues) {
 
 const lines = (scope: ReturnType<Page['locator']>) => scope.locator('li:not(:has(ul))');
 
-test('the overview of a planned wedding shows every figure', async ({ page }) => {
-  const tab = await openOverview(page, {
+test('the overview of a planned wedding shows every figure', async ({ page, app }) => {
+  const tab = await openOverview(app, page, {
     budget: 1000,
     currency: 'EUR',
     services: [
@@ -90,8 +73,11 @@ test('the overview of a planned wedding shows every figure', async ({ page }) =>
   ]);
 });
 
-test('an empty plan: no budget line, no gifts or advance lines, zero seats', async ({ page }) => {
-  const tab = await openOverview(page, { budget: 0 });
+test('an empty plan: no budget line, no gifts or advance lines, zero seats', async ({
+  page,
+  app,
+}) => {
+  const tab = await openOverview(app, page, { budget: 0 });
   await expect(tab.locator('[data-test="spending"]')).toHaveText('So far, you spent 0');
   await expect(tab.locator('[data-test="budget-bar"]')).toHaveJSProperty('value', 0);
   await expect(tab.locator('[data-test="gifts"]')).toHaveCount(0);
@@ -102,8 +88,8 @@ test('an empty plan: no budget line, no gifts or advance lines, zero seats', asy
   ]);
 });
 
-test('a change made on the settings tab shows on the next visit', async ({ page }) => {
-  const tab = await openOverview(page, {
+test('a change made on the settings tab shows on the next visit', async ({ page, app }) => {
+  const tab = await openOverview(app, page, {
     budget: 500,
     currency: 'RON',
     services: [['Venue', details(800)]],
@@ -122,8 +108,8 @@ test('a change made on the settings tab shows on the next visit', async ({ page 
   await expect(tab.locator('[data-test="budget-bar"]')).toHaveJSProperty('value', 0);
 });
 
-test('damaged stored values still give an overview', async ({ page }) => {
-  const tab = await openOverview(page, {
+test('damaged stored values still give an overview', async ({ page, app }) => {
+  const tab = await openOverview(app, page, {
     budget: 'plenty',
     currency: 7,
     services: [['Broken'], 'DJ', ['Cake', details('n/a', '20')]],
@@ -141,9 +127,10 @@ test('damaged stored values still give an overview', async ({ page }) => {
 
 test('the overview is readable by assistive technology, in the dark theme too', async ({
   page,
+  app,
 }) => {
   await page.emulateMedia({ colorScheme: 'dark' });
-  const tab = await openOverview(page, {
+  const tab = await openOverview(app, page, {
     budget: 100,
     currency: 'EUR',
     services: [['DJ', details(40, 10)]],

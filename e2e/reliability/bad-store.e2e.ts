@@ -1,6 +1,7 @@
 import { isDeepStrictEqual } from 'node:util';
-import { expect, type Page, test } from '@playwright/test';
-import { readStore, seedStore, waitForStored } from '../helpers/store';
+import type { Page } from '@playwright/test';
+import { expect, test } from '../helpers/app';
+import { readStore, waitForStored } from '../helpers/store';
 import { GOOD, type Key, STORE_KEYS, VARIANTS } from './bad-values';
 import { generatedStores, SOAK_SEED, soakCount } from './generated';
 import { expectClean, tourEveryScreen } from './screen-tour';
@@ -76,17 +77,15 @@ for (const variant of VARIANTS) {
     const bad = TOUR_KEYS.filter((_, i) => i % 2 === half);
     test(`${variant.name} under ${bad.length} keys at once: every screen opens, the rest is kept`, async ({
       page,
+      app,
     }) => {
       test.setTimeout(60_000);
-      const errors: Error[] = [];
-      page.on('pageerror', (e) => errors.push(e));
       await page.clock.setFixedTime(new Date('2029-12-01T10:00:00'));
       await serveDirectory(page);
       const written = await recordWrites(page);
       const seeded: Record<string, unknown> = { ...GOOD };
       for (const key of bad) seeded[key] = variant.value(key);
-      await seedStore(page, seeded);
-      await page.goto('/tabs/tab1');
+      await app.start({ stored: seeded, fresh: true, at: '/tabs/tab1' });
       await waitForStored(page, 'servicesReady', (v) => v === true);
 
       await tourEveryScreen(page);
@@ -104,7 +103,6 @@ for (const variant of VARIANTS) {
           expect(mayChange(key as Key, bad.includes(key as Key)), `the app wrote "${key}"`).toBe(
             true,
           );
-      expect(errors.map(String)).toEqual([]);
     });
   }
 }
@@ -114,17 +112,15 @@ const STORES = generatedStores(soakCount('SOAK_BAD'), SOAK_SEED);
 for (const [n, generated] of STORES.entries()) {
   test(`random store ${n + 1}/${STORES.length} (seed ${SOAK_SEED}): every screen opens, the rest is kept`, async ({
     page,
+    app,
   }) => {
     test.setTimeout(60_000);
-    const errors: Error[] = [];
-    page.on('pageerror', (e) => errors.push(e));
     await page.clock.setFixedTime(new Date('2029-12-01T10:00:00'));
     await serveDirectory(page);
     const written = await recordWrites(page);
     // A third start would offer the store page; the count stays well past it.
     const seeded: Record<string, unknown> = { ...generated, runs: GOOD.runs };
-    await seedStore(page, seeded);
-    await page.goto('/tabs/tab1');
+    await app.start({ stored: seeded, fresh: true, at: '/tabs/tab1' });
     await waitForStored(page, 'servicesReady', (v) => v === true);
     await tourEveryScreen(page);
     // Values of every kind pass through the test's own serialisation, so what
@@ -135,20 +131,17 @@ for (const [n, generated] of STORES.entries()) {
       const bad = !isDeepStrictEqual(seeded[key], GOOD[key as Key]);
       expect(mayChange(key as Key, bad), `the app wrote "${key}"`).toBe(true);
     }
-    expect(errors.map(String)).toEqual([]);
   });
 }
 
 test('an unreadable first-start mark opens the welcome slider, and nothing else is lost', async ({
   page,
+  app,
 }) => {
-  const errors: Error[] = [];
-  page.on('pageerror', (e) => errors.push(e));
   for (const variant of VARIANTS) {
     const value = variant.value('welcomeShown');
     const seeded = { ...GOOD, welcomeShown: value, runs: variant.value('runs') };
-    await seedStore(page, seeded);
-    await page.goto('/tabs/tab1');
+    await app.start({ stored: seeded, fresh: true, at: '/tabs/tab1' });
     const welcome = page.locator('app-welcome-slider');
     const shown = typeof value === 'string' && value !== '';
     if (shown) await expectClean(page.locator('app-tab1'), `the wedding tab after ${variant.name}`);
@@ -160,5 +153,4 @@ test('an unreadable first-start mark opens the welcome slider, and nothing else 
     for (const key of ['guestList', 'tableList', 'budget', 'weddingDate', 'currency'] as const)
       expect(stored[key], `${key} after ${variant.name}`).toEqual(seeded[key]);
   }
-  expect(errors.map(String)).toEqual([]);
 });

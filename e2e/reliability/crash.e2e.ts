@@ -2,7 +2,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
+import { collectPageErrors } from '../helpers/app';
 import { launchOwnChromium } from '../helpers/chromium-process';
+import { changeWebStore } from '../helpers/web-store';
 import { seededRandom, seedFromEnv } from './random';
 import { checkAfterCrash, deleteRaw, installStoreLog, newExpected, readRaw } from './store-log';
 import { STEPS } from './ui-steps';
@@ -78,25 +80,9 @@ test(`no stored value is lost or mixed when the browser is killed ${KILLS} times
         expect(problems, `after kill ${round} (seed ${SEED})`).toEqual([]);
         await deleteRaw(page, logKeys);
         if (round === KILLS) break;
-        if (round === 0)
-          await page.evaluate((values) => {
-            return new Promise<void>((resolve, reject) => {
-              const open = indexedDB.open('vowbright');
-              open.onupgradeneeded = () => open.result.createObjectStore('keyval');
-              open.onsuccess = () => {
-                const tx = open.result.transaction('keyval', 'readwrite');
-                for (const [k, v] of Object.entries(values)) tx.objectStore('keyval').put(v, k);
-                tx.oncomplete = () => {
-                  open.result.close();
-                  resolve();
-                };
-                tx.onerror = () => reject(tx.error);
-              };
-            });
-          }, SEEDED);
+        if (round === 0) await changeWebStore(page, { put: SEEDED });
 
-        const errors: Error[] = [];
-        page.on('pageerror', (e) => errors.push(e));
+        const errors = collectPageErrors(page);
         await page.goto(`${baseURL}/`);
         await expect(page.locator('app-tab1 [data-test=progress]')).toBeVisible({
           timeout: 15_000,
@@ -129,8 +115,7 @@ test(`no stored value is lost or mixed when the browser is killed ${KILLS} times
       const context = chrome.browser.contexts()[0];
       await context.addInitScript(installStoreLog, KILLS + 1);
       const page = context.pages()[0] ?? (await context.newPage());
-      const errors: Error[] = [];
-      page.on('pageerror', (e) => errors.push(e));
+      const errors = collectPageErrors(page);
       await page.goto(`${baseURL}/`);
       for (const tab of ['tab2', 'tab3', 'settings', 'tab1']) {
         await page.locator(`ion-tab-button[data-tab="${tab}"]`).click();

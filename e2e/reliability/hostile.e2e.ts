@@ -1,4 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { collectPageErrors, expect, test } from '../helpers/app';
+import { provider } from '../helpers/records';
 import { seedStore, STARTED } from '../helpers/store';
 import { HOSTILE_ADDRESSES, HOSTILE_DESCRIPTIONS, type Payload } from './hostile-content';
 import { generatedDescriptions, SOAK_SEED, soakCount } from './generated';
@@ -9,19 +11,6 @@ import { pageShape, poke, presentationBreaches } from './presentation-checks';
 test.use({ bypassCSP: true });
 
 type Provider = Record<string, string>;
-
-const provider = (name: string, fields: Provider = {}): Provider => ({
-  name,
-  location: '',
-  image: '',
-  description: '',
-  phone: '',
-  email: '',
-  website: '',
-  website2: '',
-  website3: '',
-  ...fields,
-});
 
 const call = (id: number) => `__pwned(${id})`;
 const chunks = <T>(items: readonly T[], size: number): T[][] =>
@@ -125,8 +114,7 @@ export async function visitEveryPresentation(
   count: number,
   seen: Watch,
 ): Promise<number> {
-  const errors: Error[] = [];
-  page.on('pageerror', (e) => errors.push(e));
+  const errors = collectPageErrors(page);
   await seedStore(page, { ...STARTED, country: 'Romania' });
   await page.goto('/tabs/tab1');
   const card = family === 'entity' ? 'DJ' : 'Party location';

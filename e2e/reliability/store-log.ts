@@ -1,5 +1,6 @@
 import { isDeepStrictEqual } from 'node:util';
 import type { Page } from '@playwright/test';
+import { changeWebStore, readWebStore } from '../helpers/web-store';
 
 /**
  * Every write the app issues to its store is copied into the same IndexedDB
@@ -55,54 +56,12 @@ export function installStoreLog(round: number): void {
 
 /** Every entry of the store, log entries included, read on a page of the origin. */
 export function readRaw(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(
-    () =>
-      new Promise<Record<string, unknown>>((resolve, reject) => {
-        const open = indexedDB.open('vowbright');
-        open.onupgradeneeded = () => open.result.createObjectStore('keyval');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const out: Record<string, unknown> = {};
-          const tx = db.transaction('keyval', 'readonly');
-          const cursor = tx.objectStore('keyval').openCursor();
-          cursor.onsuccess = () => {
-            const c = cursor.result;
-            if (!c) return;
-            out[String(c.key)] = c.value;
-            c.continue();
-          };
-          tx.oncomplete = () => {
-            db.close();
-            resolve(out);
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-  );
+  return readWebStore(page);
 }
 
 /** Deletes the given keys; the log ignores its own keys, so this is not logged. */
 export function deleteRaw(page: Page, keys: string[]): Promise<void> {
-  return page.evaluate(
-    (keys) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('vowbright');
-        open.onupgradeneeded = () => open.result.createObjectStore('keyval');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const tx = db.transaction('keyval', 'readwrite');
-          for (const key of keys) tx.objectStore('keyval').delete(key);
-          tx.oncomplete = () => {
-            db.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    keys,
-  );
+  return changeWebStore(page, { remove: keys });
 }
 
 /** What the store must hold: the writes that reached the disk, applied in order. */

@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from '../helpers/app';
 import { seedStore, STARTED } from '../helpers/store';
 
 interface Violation {
@@ -45,13 +46,12 @@ test('the app starts and is styled under the security policy it is served with',
   expect(await violations()).toEqual([]);
 });
 
-test('an app address opened directly, or reloaded, gets the app', async ({ page }) => {
-  await seedStore(page, STARTED);
+test('an app address opened directly, or reloaded, gets the app', async ({ page, app }) => {
   const badDocuments: string[] = [];
   page.on('response', (r) => {
     if (r.request().resourceType() === 'document' && r.status() !== 200) badDocuments.push(r.url());
   });
-  await page.goto('/tabs/settings');
+  await app.start({ at: '/tabs/settings' });
   await expect(page.locator('ion-tab-bar')).toBeVisible();
   await page.reload();
   // The app's own start-up then shows the wedding tab, wherever it was opened.

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
-import { seedStore, STARTED, type StoredValues, waitForStored } from '../helpers/store';
+import type { App } from '../helpers/app';
+import { type StoredValues, waitForStored } from '../helpers/store';
 
 /** The settings tab's own content (hidden tabs stay in the page). */
 export function settingsTab(page: Page): Locator {
@@ -8,9 +9,12 @@ export function settingsTab(page: Page): Locator {
 }
 
 /** Opens the app on a started store and goes to the settings tab through the tab bar. */
-export async function openSettings(page: Page, stored: StoredValues = {}): Promise<Locator> {
-  await seedStore(page, { ...STARTED, ...stored });
-  await page.goto('/');
+export async function openSettings(
+  app: App,
+  page: Page,
+  stored: StoredValues = {},
+): Promise<Locator> {
+  await app.start({ stored });
   await expect(page).toHaveURL(/\/tabs\/tab1$/);
   // The wedding tab's start-up writes (services, "servicesReady") are done before any snapshot.
   await waitForStored(page, 'servicesReady');

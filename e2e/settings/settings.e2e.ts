@@ -1,12 +1,13 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../helpers/app';
 import { readStore, waitForStored } from '../helpers/store';
 import { accessibilityViolations, openSettings, pick, settingsTab } from './settings-page';
 
 test('a picked wedding date is stored at once and shown on the row and the wedding tab', async ({
   page,
+  app,
 }) => {
   await page.clock.setFixedTime(new Date(2027, 5, 1, 10, 0, 0));
-  const tab = await openSettings(page);
+  const tab = await openSettings(app, page);
   const row = tab.locator('[data-test="wedding-date-row"]');
   await expect(row.getByRole('button', { name: 'Select date' })).toBeVisible();
   await expect(row.locator('[data-test="wedding-date"]')).toHaveCount(0);
@@ -30,8 +31,9 @@ test('a picked wedding date is stored at once and shown on the row and the weddi
 
 test('choosing Romanian changes every tab label and stores "ro"; English brings them back', async ({
   page,
+  app,
 }) => {
-  const tab = await openSettings(page, { language: 'en' });
+  const tab = await openSettings(app, page, { language: 'en' });
   const labels = page.locator('ion-tab-bar ion-label');
   await expect(labels).toHaveText(['Wedding', 'Guests', 'Overview', 'Settings']);
 
@@ -47,8 +49,9 @@ test('choosing Romanian changes every tab label and stores "ro"; English brings 
 
 test('the county row shows only while the country is Romania, and the advice until a country is set', async ({
   page,
+  app,
 }) => {
-  const tab = await openSettings(page);
+  const tab = await openSettings(app, page);
   const advice = tab.locator('[data-test="advice"]');
   const countyRow = tab.locator('[data-test="county-row"]');
   await expect(advice).toHaveText(/We strongly recommend that you set your country/);
@@ -70,8 +73,8 @@ test('the county row shows only while the country is Romania, and the advice unt
   await expect(countyRow.locator('ion-select')).toHaveJSProperty('value', 'Cluj');
 });
 
-test('a picker closed with Cancel stores nothing', async ({ page }) => {
-  await openSettings(page, { currency: 'RON' });
+test('a picker closed with Cancel stores nothing', async ({ page, app }) => {
+  await openSettings(app, page, { currency: 'RON' });
   const before = await readStore(page);
   await pick(page, 'currency', 'USD', 'Cancel');
   await pick(page, 'country', 'Romania', 'Cancel');
@@ -82,8 +85,11 @@ test('a picker closed with Cancel stores nothing', async ({ page }) => {
   );
 });
 
-test('every change stores all the settings together, the names without "|"', async ({ page }) => {
-  const tab = await openSettings(page, { reminder: '7', dateFormat: 2, names: 'Ana|Mihai' });
+test('every change stores all the settings together, the names without "|"', async ({
+  page,
+  app,
+}) => {
+  const tab = await openSettings(app, page, { reminder: '7', dateFormat: 2, names: 'Ana|Mihai' });
   const firstName = tab.locator('[data-test="first-name"] input');
   await expect(firstName).toHaveValue('Ana');
   await firstName.fill('Ana|Maria');
@@ -105,8 +111,8 @@ test('every change stores all the settings together, the names without "|"', asy
   await waitForStored(page, 'budget', (v) => v === undefined);
 });
 
-test('the reminder chooser stores the interval in days', async ({ page }) => {
-  const tab = await openSettings(page);
+test('the reminder chooser stores the interval in days', async ({ page, app }) => {
+  const tab = await openSettings(app, page);
   const chooser = tab.locator('ion-select[data-test="reminder"]');
   await expect(chooser).toHaveJSProperty('value', '0');
   await pick(page, 'reminder', 'Weekly');
@@ -117,9 +123,10 @@ test('the reminder chooser stores the interval in days', async ({ page }) => {
 
 test('the dark toggle stores the preference and the refresh icon follows the system again', async ({
   page,
+  app,
 }) => {
   await page.emulateMedia({ colorScheme: 'light' });
-  const tab = await openSettings(page);
+  const tab = await openSettings(app, page);
   const root = page.locator('html');
   const toggle = tab.locator('ion-toggle[data-test="dark-mode"]');
   await expect(root).not.toHaveClass(/ion-palette-dark/);
@@ -154,8 +161,11 @@ test.describe('Reset app', () => {
     weddingDate: '2028-05-20',
   };
 
-  test('both alerts confirmed: the store is empty and a restart is asked for', async ({ page }) => {
-    const tab = await openSettings(page, seeded);
+  test('both alerts confirmed: the store is empty and a restart is asked for', async ({
+    page,
+    app,
+  }) => {
+    const tab = await openSettings(app, page, seeded);
     await tab.locator('[data-test="reset-app"]').click();
     const first = page.locator('ion-alert');
     await expect(first).toContainText('Reset app');
@@ -173,8 +183,8 @@ test.describe('Reset app', () => {
   });
 
   for (const which of ['first', 'second'] as const) {
-    test(`Cancel in the ${which} alert keeps everything`, async ({ page }) => {
-      const tab = await openSettings(page, seeded);
+    test(`Cancel in the ${which} alert keeps everything`, async ({ page, app }) => {
+      const tab = await openSettings(app, page, seeded);
       const before = await readStore(page);
       await tab.locator('[data-test="reset-app"]').click();
       if (which === 'second') {
@@ -188,9 +198,9 @@ test.describe('Reset app', () => {
   }
 });
 
-test('in Romanian the date sheet starts its weeks on Monday', async ({ page }) => {
+test('in Romanian the date sheet starts its weeks on Monday', async ({ page, app }) => {
   await page.clock.setFixedTime(new Date(2027, 5, 1, 10, 0, 0));
-  const tab = await openSettings(page, { language: 'ro', weddingDate: '2027-06-14' });
+  const tab = await openSettings(app, page, { language: 'ro', weddingDate: '2027-06-14' });
   const row = tab.locator('[data-test="wedding-date-row"]');
   await expect(row.locator('[data-test="wedding-date"]')).toHaveText('Mon Jun 14 2027');
   await row.locator('[data-test="edit-wedding-date"]').click();
@@ -207,9 +217,10 @@ test('in Romanian the date sheet starts its weeks on Monday', async ({ page }) =
 for (const colorScheme of ['light', 'dark'] as const) {
   test(`the settings tab is readable by assistive technology in the ${colorScheme} theme`, async ({
     page,
+    app,
   }) => {
     await page.emulateMedia({ colorScheme });
-    const tab = await openSettings(page, {
+    const tab = await openSettings(app, page, {
       currency: 'EUR',
       budget: 900,
       weddingDate: '2027-06-14',

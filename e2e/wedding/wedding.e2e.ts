@@ -1,47 +1,29 @@
-import { expect, type Page, test } from '@playwright/test';
-import { readStore, seedStore, STARTED, waitForStored } from '../helpers/store';
-
-type Details = Record<string, unknown>;
-type Entry = [string, Details];
+import type { Page } from '@playwright/test';
+import { expect, test } from '../helpers/app';
+import { service, serviceNames as names, type ServiceEntry as Entry } from '../helpers/records';
+import { readStore, waitForStored } from '../helpers/store';
 
 // Local time of the browser; the clock is fixed at 19:00 on 4 January 2027.
 const NOW = '2027-01-04T19:00:00';
-test.use({ timezoneId: 'Europe/Bucharest' });
+test.use({
+  timezoneId: 'Europe/Bucharest',
+  now: new Date(`${NOW}+02:00`),
+  startAt: '/tabs/tab1',
+});
 
 const TYPES = ['undefined', 'places', 'entertainment', 'food', 'clothing'];
-
-function service(name: string, over: Details = {}): Entry {
-  return [
-    name,
-    {
-      done: false,
-      advance: '',
-      paid: '',
-      dueBy: '',
-      description: '',
-      serviceType: 'undefined',
-      ...over,
-    },
-  ];
-}
-
-async function start(page: Page, stored: Record<string, unknown>): Promise<void> {
-  await page.clock.setFixedTime(new Date(`${NOW}+02:00`));
-  await seedStore(page, { ...STARTED, ...stored });
-  await page.goto('/tabs/tab1');
-}
 
 const categories = (page: Page) => page.locator('app-tab1 [data-test=category]');
 const category = (page: Page, type: string) =>
   page.locator(`app-tab1 [data-test=category][data-type="${type}"]`);
 const cardTitles = (page: Page, type: string) => category(page, type).locator('.card-title');
 const rowTitles = (page: Page) => page.locator('app-tab1 [data-test=row] h3');
-const names = (value: unknown) => (value as Entry[]).map(([n]) => n);
 
-test('a first start writes the default services and shows them by category', async ({ page }) => {
-  const errors: Error[] = [];
-  page.on('pageerror', (e) => errors.push(e));
-  await start(page, {});
+test('a first start writes the default services and shows them by category', async ({
+  page,
+  app,
+}) => {
+  await app.start();
 
   await expect(page.locator('app-tab1 [data-test=progress]')).toHaveText('Completed tasks 0/25');
   await expect(categories(page).locator('.type-badge')).toHaveText([
@@ -71,20 +53,21 @@ test('a first start writes the default services and shows them by category', asy
   ]);
   expect(services.every(([, d]) => typeof d === 'object')).toBe(true);
   expect(stored['serviceTypes']).toEqual(TYPES);
-  expect(errors).toEqual([]);
 });
 
-test('names, countdown and overdue tasks from the store', async ({ page }) => {
-  await start(page, {
-    names: 'Ann|Bob',
-    weddingDate: '2027-01-17',
-    services: [
-      service('Venue', { dueBy: '2026-12-01', serviceType: 'places' }),
-      service('Cake', { dueBy: '2027-01-03', serviceType: 'food' }),
-      service('Dress', { dueBy: '2027-01-04T08:00:00', serviceType: 'clothing' }),
-      service('Rings', { dueBy: '2027-01-02', serviceType: 'clothing', done: true }),
-      service('DJ', { dueBy: '2027-01-05', serviceType: 'entertainment', dj: 'Max Beat' }),
-    ],
+test('names, countdown and overdue tasks from the store', async ({ page, app }) => {
+  await app.start({
+    stored: {
+      names: 'Ann|Bob',
+      weddingDate: '2027-01-17',
+      services: [
+        service('Venue', { dueBy: '2026-12-01', serviceType: 'places' }),
+        service('Cake', { dueBy: '2027-01-03', serviceType: 'food' }),
+        service('Dress', { dueBy: '2027-01-04T08:00:00', serviceType: 'clothing' }),
+        service('Rings', { dueBy: '2027-01-02', serviceType: 'clothing', done: true }),
+        service('DJ', { dueBy: '2027-01-05', serviceType: 'entertainment', dj: 'Max Beat' }),
+      ],
+    },
   });
 
   await expect(page.locator('app-tab1 [data-test=names]')).toHaveText("Ann & Bob's wedding");
@@ -98,14 +81,16 @@ test('names, countdown and overdue tasks from the store', async ({ page }) => {
   await expect(category(page, 'clothing').locator('[data-status=done]')).toHaveCount(1);
 });
 
-test('the list view, ordered alphabetically, comes back after a reload', async ({ page }) => {
-  await start(page, {
-    services: [
-      service('Photo', { dueBy: '2027-03-01' }),
-      service('Cake'),
-      service('Arch', { dueBy: '2027-02-01', done: true }),
-      service('Band', { dueBy: '2027-01-01' }),
-    ],
+test('the list view, ordered alphabetically, comes back after a reload', async ({ page, app }) => {
+  await app.start({
+    stored: {
+      services: [
+        service('Photo', { dueBy: '2027-03-01' }),
+        service('Cake'),
+        service('Arch', { dueBy: '2027-02-01', done: true }),
+        service('Band', { dueBy: '2027-01-01' }),
+      ],
+    },
   });
   await expect(cardTitles(page, 'undefined')).toHaveCount(4);
 
@@ -138,13 +123,15 @@ test('the list view, ordered alphabetically, comes back after a reload', async (
   );
 });
 
-test('edit mode moves a card right and a category down', async ({ page }) => {
-  await start(page, {
-    services: [
-      service('Hall', { serviceType: 'places' }),
-      service('Cake', { serviceType: 'food' }),
-      service('Church', { serviceType: 'places' }),
-    ],
+test('edit mode moves a card right and a category down', async ({ page, app }) => {
+  await app.start({
+    stored: {
+      services: [
+        service('Hall', { serviceType: 'places' }),
+        service('Cake', { serviceType: 'food' }),
+        service('Church', { serviceType: 'places' }),
+      ],
+    },
   });
   await expect(cardTitles(page, 'places')).toHaveText(['Hall', 'Church']);
 
@@ -181,8 +168,8 @@ test('edit mode moves a card right and a category down', async ({ page }) => {
   await expect(page.locator('app-tab1 [data-test=edit-panel]')).toHaveCount(0);
 });
 
-test('a tap on a card opens the service editor with that service', async ({ page }) => {
-  await start(page, { services: [service('Hall', { serviceType: 'places' })] });
+test('a tap on a card opens the service editor with that service', async ({ page, app }) => {
+  await app.start({ stored: { services: [service('Hall', { serviceType: 'places' })] } });
   await category(page, 'places').locator('[data-test=card]').click();
   await expect(page.locator('ion-modal app-edit-modal')).toBeAttached();
   await expect(page.locator('ion-modal ion-title')).toContainText('Hall');
@@ -190,9 +177,8 @@ test('a tap on a card opens the service editor with that service', async ({ page
 
 test('entries of the wrong shape are shown as far as they go and not rewritten', async ({
   page,
+  app,
 }) => {
-  const errors: Error[] = [];
-  page.on('pageerror', (e) => errors.push(e));
   const bad = [
     [42, { done: 'yes', dueBy: 17, serviceType: 'food', paid: '12abc' }],
     ['Counted', 5],
@@ -204,7 +190,7 @@ test('entries of the wrong shape are shown as far as they go and not rewritten',
     null,
     service('Fine', { serviceType: 'food', done: true }),
   ];
-  await start(page, { services: bad });
+  await app.start({ stored: { services: bad } });
 
   await expect(page.locator('app-tab1 [data-test=progress]')).toHaveText('Completed tasks 1/6');
   await expect(cardTitles(page, 'food')).toHaveText(['42', 'Fine']);
@@ -214,14 +200,13 @@ test('entries of the wrong shape are shown as far as they go and not rewritten',
   await waitForStored(page, 'servicesReady', (v) => v === true);
 
   expect((await readStore(page))['services']).toEqual(bad);
-  expect(errors).toEqual([]);
 });
 
 test('the very first start opens the welcome slider once, and the way back re-reads the list', async ({
   page,
+  app,
 }) => {
-  await page.clock.setFixedTime(new Date(`${NOW}+02:00`));
-  await page.goto('/');
+  await app.start({ fresh: true, at: '/' });
   await expect(page).toHaveURL(/\/welcome-slider\/844$/);
   await waitForStored(page, 'welcomeShown', (v) => v === 'y');
   await waitForStored(page, 'servicesReady', (v) => v === true);
@@ -234,8 +219,8 @@ test('the very first start opens the welcome slider once, and the way back re-re
   await expect(page.locator('app-tab1 [data-test=progress]')).toHaveText('Completed tasks 0/25');
 });
 
-test('the help button leads to the help guide', async ({ page }) => {
-  await start(page, {});
+test('the help button leads to the help guide', async ({ page, app }) => {
+  await app.start();
   await page.locator('app-tab1 .help-fab ion-fab-button').click();
   await expect(page).toHaveURL(/\/help-slider/);
 });
