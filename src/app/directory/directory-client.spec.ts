@@ -1,3 +1,4 @@
+import { providerRecord } from '../core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -9,17 +10,7 @@ function setUp(): { client: DirectoryClient; http: HttpTestingController } {
   return { client: TestBed.inject(DirectoryClient), http: TestBed.inject(HttpTestingController) };
 }
 
-const full = (name: string) => ({
-  name,
-  location: 'Cluj',
-  image: '',
-  description: '',
-  phone: '',
-  email: '',
-  website: '',
-  website2: '',
-  website3: '',
-});
+const full = (name: string) => providerRecord(name, { location: 'Cluj' });
 
 describe('the directory requests', () => {
   it.each<[string, (c: DirectoryClient) => Promise<unknown>, string]>([

@@ -6,19 +6,13 @@ import type { ServiceDetails, ServiceEntry } from '../core/records';
 import { EditModalPage } from './edit-modal.page';
 import { EntityListPage } from './entity-list.page';
 import { PresentationModalPage } from './presentation-modal.page';
-import { allByTest, byTest, emit, providerRecord, settle } from '../core/testing';
+import { allByTest, byTest, emit, providerRecord, serviceDetails, settle } from '../core/testing';
 import { setUpDirectoryTestBed, type DirectoryTestBed } from './page-testing';
 import type { ServiceEditSaved } from './service-edit.types';
 
-const details = (extra: Partial<ServiceDetails> = {}): ServiceDetails => ({
-  done: false,
-  advance: '',
-  paid: '',
-  dueBy: '',
-  description: '',
-  serviceType: 'entertainment',
-  ...extra,
-});
+/** An entertainment service with empty amounts, as the first start makes one. */
+const details = (extra: Partial<ServiceDetails> = {}): ServiceDetails =>
+  serviceDetails({ advance: '', paid: '', serviceType: 'entertainment', ...extra });
 
 async function open(
   entry: ServiceEntry,

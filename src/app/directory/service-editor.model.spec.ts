@@ -1,4 +1,4 @@
-import { providerRecord } from '../core/testing';
+import { providerRecord, serviceDetails } from '../core/testing';
 import type { ServiceDetails, ServiceEntry } from '../core/records';
 import type { ProviderRecord } from './provider.types';
 import {
@@ -32,15 +32,9 @@ const ELEVEN = [
   'photo',
 ];
 
-const details = (extra: Partial<ServiceDetails> = {}): ServiceDetails => ({
-  done: false,
-  advance: '',
-  paid: '',
-  dueBy: '',
-  description: '',
-  serviceType: 'entertainment',
-  ...extra,
-});
+/** An entertainment service with empty amounts, as the first start makes one. */
+const details = (extra: Partial<ServiceDetails> = {}): ServiceDetails =>
+  serviceDetails({ advance: '', paid: '', serviceType: 'entertainment', ...extra });
 
 const record = (name: string, location = ''): ProviderRecord => providerRecord(name, { location });
 

@@ -6,6 +6,7 @@ import {
   createTestPorts,
   FakeModalController,
   FakeModalElement,
+  familyRecord,
   provideTestCatalogue,
   provideTestPorts,
   type TestPorts,
@@ -20,15 +21,7 @@ import {
 } from './family-edit.model';
 import type { FamilyRecord } from '../core/records';
 
-const newFamily: FamilyRecord = {
-  name: 'Smith',
-  number: '',
-  table: '',
-  phone: '',
-  email: '',
-  invited: '',
-  attending: '',
-};
+const newFamily: FamilyRecord = familyRecord('Smith');
 
 const seatedFamily: FamilyRecord = {
   name: 'Jones',

@@ -1,3 +1,4 @@
+import { familyRecord } from '../core/testing';
 import type { FamilyRecord, TableRecord } from '../core/records';
 import type { FamilyEditResult } from './guest.types';
 import {
@@ -21,16 +22,7 @@ import {
   typedCount,
 } from './guests.model';
 
-const family = (name: string, fields: Partial<FamilyRecord> = {}): FamilyRecord => ({
-  name,
-  number: '',
-  table: '',
-  phone: '',
-  email: '',
-  invited: '',
-  attending: '',
-  ...fields,
-});
+const family = familyRecord;
 
 const table = (number: string, capacity: TableRecord['capacity']): TableRecord => ({
   number,

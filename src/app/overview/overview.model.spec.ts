@@ -1,3 +1,4 @@
+import { familyRecord } from '../core/testing';
 import {
   budgetBar,
   computeOverview,
@@ -20,16 +21,7 @@ const service = (name: string, paid: unknown, advance: unknown = '') => [
   { done: false, paid, advance, dueBy: '', description: '', serviceType: 'undefined' },
 ];
 
-const family = (fields: Record<string, unknown>) => ({
-  name: 'F',
-  number: '',
-  table: '',
-  phone: '',
-  email: '',
-  invited: '',
-  attending: '',
-  ...fields,
-});
+const family = (fields: Record<string, unknown>) => ({ ...familyRecord('F'), ...fields });
 
 const table = (number: string, capacity: unknown, sitting: unknown, available: unknown) => ({
   number,

@@ -1,4 +1,4 @@
-import type { ServiceDetails, ServiceEntry } from '../records';
+import type { FamilyRecord, ServiceDetails, ServiceEntry } from '../records';
 import type { ProviderRecord } from '../../directory/provider.types';
 
 /** The details of an open service in "Other", with the given fields on top. */
@@ -28,4 +28,16 @@ export const providerRecord = (
   website2: '',
   website3: '',
   ...extra,
+});
+
+/** A family as "Add family" makes it, with the given fields on top. */
+export const familyRecord = (name: string, fields: Partial<FamilyRecord> = {}): FamilyRecord => ({
+  name,
+  number: '',
+  table: '',
+  phone: '',
+  email: '',
+  invited: '',
+  attending: '',
+  ...fields,
 });
