@@ -3,7 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { isDeepStrictEqual } from 'node:util';
 import { expect, type Page, test } from '@playwright/test';
+import { collectPageErrors } from '../helpers/app';
 import { launchOwnChromium } from '../helpers/chromium-process';
+import { changeWebStore } from '../helpers/web-store';
 import { readRaw } from './store-log';
 
 /*
@@ -71,26 +73,9 @@ function reportReplacement(): void {
   };
 }
 
+/** Replaces the whole store with `values`, from a page of the origin. */
 function seed(page: Page, values: Record<string, unknown>): Promise<void> {
-  return page.evaluate(
-    (values) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('vowbright');
-        open.onupgradeneeded = () => open.result.createObjectStore('keyval');
-        open.onsuccess = () => {
-          const tx = open.result.transaction('keyval', 'readwrite');
-          const store = tx.objectStore('keyval');
-          store.clear();
-          for (const [k, v] of Object.entries(values)) store.put(v, k);
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    values,
-  );
+  return changeWebStore(page, { clear: true, put: values });
 }
 
 type Outcome = 'old' | 'restored' | 'mixed';
@@ -202,8 +187,7 @@ test('a browser killed during a restore starts on the old store or the restored 
     const chrome = await launchOwnChromium(profile);
     try {
       const page = chrome.browser.contexts()[0].pages()[0] ?? (await chrome.browser.newPage());
-      const errors: Error[] = [];
-      page.on('pageerror', (e) => errors.push(e));
+      const errors = collectPageErrors(page);
       await page.goto(`${baseURL}/`);
       await expect(page.locator('app-tab1 [data-test=progress]')).toBeVisible({ timeout: 15_000 });
       await page.locator('ion-tab-button[data-tab=tab2]').click();

@@ -1,20 +1,15 @@
 import { readFile } from 'node:fs/promises';
-import { type Download, expect, type Page, test } from '@playwright/test';
+import type { Download, Page } from '@playwright/test';
+import { expect, test } from '../helpers/app';
+import { family as newFamily, type Fields } from '../helpers/records';
 import { readStore, type StoredValues, waitForStored } from '../helpers/store';
 import { openSettings, pick, settingsTab } from './settings-page';
 
-type Family = Record<string, unknown>;
+type Family = Fields;
 
-const family = (name: string, fields: Family = {}): Family => ({
-  name,
-  number: '',
-  table: '',
-  phone: '',
-  email: '',
-  invited: [],
-  attending: [],
-  ...fields,
-});
+/** Families as the family editor leaves them: their events as lists. */
+const family = (name: string, fields: Family = {}): Family =>
+  newFamily(name, { invited: [], attending: [], ...fields });
 
 /** A wedding with something under nearly every key. */
 const WEDDING: StoredValues = {
@@ -89,8 +84,9 @@ async function resetApp(page: Page): Promise<void> {
 
 test('the section stands between the theme toggle and "Reset app", in both languages', async ({
   page,
+  app,
 }) => {
-  const tab = await openSettings(page);
+  const tab = await openSettings(app, page);
   const buttons = dataSection(page).getByRole('button');
   const labels = dataSection(page).locator('ion-item');
   await expect(labels).toHaveText(['Back up', 'Restore', 'Export guests', 'Import guests']);
@@ -116,9 +112,12 @@ test('the section stands between the theme toggle and "Reset app", in both langu
   ]);
 });
 
-test('back up, reset and restore gives back every key with the same value', async ({ page }) => {
+test('back up, reset and restore gives back every key with the same value', async ({
+  page,
+  app,
+}) => {
   await page.clock.setFixedTime(new Date(2027, 0, 15, 10, 0, 0));
-  await openSettings(page, WEDDING);
+  await openSettings(app, page, WEDDING);
   const before = await settledStore(page);
 
   const backup = await download(page, 'Back up');
@@ -133,7 +132,7 @@ test('back up, reset and restore gives back every key with the same value', asyn
   await expect(toast(page, 'Backup saved')).toBeVisible();
 
   await resetApp(page);
-  await openSettings(page);
+  await openSettings(app, page);
   await pickFile(page, 'Restore', backup.name, backup.text);
   const summary = alert(page);
   await expect(summary).toContainText('Restore this backup?');
@@ -187,8 +186,8 @@ test.describe('a file that is no good backup changes nothing', () => {
     ],
   ];
   for (const [name, text, message] of cases) {
-    test(name, async ({ page }) => {
-      await openSettings(page, WEDDING);
+    test(name, async ({ page, app }) => {
+      await openSettings(app, page, WEDDING);
       const before = await settledStore(page);
       await pickFile(page, 'Restore', 'backup.json', text);
       await expect(alert(page)).toContainText(message);
@@ -198,8 +197,8 @@ test.describe('a file that is no good backup changes nothing', () => {
     });
   }
 
-  test('Cancel in the summary', async ({ page }) => {
-    await openSettings(page, WEDDING);
+  test('Cancel in the summary', async ({ page, app }) => {
+    await openSettings(app, page, WEDDING);
     const before = await settledStore(page);
     await pickFile(page, 'Restore', 'backup.json', backupOf({}));
     await closeAlertWith(page, 'Cancel');
@@ -230,9 +229,10 @@ test.describe('the guest list as a spreadsheet', () => {
   ] as const) {
     test(`exported in ${language} and imported again into an empty guest list`, async ({
       page,
+      app,
     }) => {
       await page.clock.setFixedTime(new Date(2027, 2, 9, 10, 0, 0));
-      await openSettings(page, { guestList: GUESTS, tableList: TABLES });
+      await openSettings(app, page, { guestList: GUESTS, tableList: TABLES });
       if (language === 'Romanian') await pick(page, 'language', 'Romanian');
       const csv = await download(
         page,
@@ -248,7 +248,7 @@ test.describe('the guest list as a spreadsheet', () => {
       expect(lines[2]).toBe(`"'=HYPERLINK(""http://example.com"")",2,,'-,,,,,,,,,'@note`);
 
       // Into a guest list with the table but without the families, on an English screen.
-      await openSettings(page, {
+      await openSettings(app, page, {
         language: 'en',
         guestList: [],
         tableList: [{ ...TABLES[0], sitting: 0, available: 8 }],
@@ -275,8 +275,11 @@ test.describe('the guest list as a spreadsheet', () => {
     });
   }
 
-  test('a Romanian spreadsheet with ";" joins a guests tab already shown', async ({ page }) => {
-    await openSettings(page, {
+  test('a Romanian spreadsheet with ";" joins a guests tab already shown', async ({
+    page,
+    app,
+  }) => {
+    await openSettings(app, page, {
       guestList: [family('Popescu', { number: 4, table: '1' })],
       tableList: [{ number: '1', capacity: 6, sitting: 4, available: 2 }],
     });
@@ -331,8 +334,8 @@ test.describe('the guest list as a spreadsheet', () => {
       'This file has more than 5,000 rows.',
     ],
   ] as const) {
-    test(`${name} is refused and changes nothing`, async ({ page }) => {
-      await openSettings(page, { guestList: GUESTS, tableList: TABLES });
+    test(`${name} is refused and changes nothing`, async ({ page, app }) => {
+      await openSettings(app, page, { guestList: GUESTS, tableList: TABLES });
       const before = await settledStore(page);
       await pickFile(page, 'Import guests', 'guests.csv', text);
       await expect(alert(page)).toContainText(message);

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { createTestPorts, provideTestCatalogue, provideTestPorts } from '../core/testing';
+import { createTestPorts, provideTestCatalogue, provideTestPorts, settle } from '../core/testing';
 import type { FamilyRecord } from '../core/records';
 import { GuestListHandoff } from './guest-list-handoff';
 import { Tab2Page } from './tab2.page';
@@ -27,7 +27,6 @@ const STORED = {
 };
 const INCOMING = [family('Pop', 1), family('Ana', 4, '1'), family('Dan', 5, '2')];
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const unused = { create: async () => ({ present: async () => undefined }) };
 
 function setUp() {

@@ -6,48 +6,17 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import {
   createTestPorts,
+  FakeOverlayController,
+  FakeToastController,
   provideTestCatalogue,
   provideTestPorts,
+  settle,
   type TestPorts,
 } from '../core/testing';
 import { Tab2Page } from '../guests/tab2.page';
 import { MAX_FILE_BYTES, type PickedFile, YourData } from './your-data.service';
 
-interface AlertButton {
-  text: string;
-  role?: string;
-  handler?: () => void;
-}
-interface AlertOptions {
-  header: string;
-  message: string;
-  buttons: AlertButton[];
-}
-
-class FakeAlerts {
-  readonly opened: AlertOptions[] = [];
-  async create(options: AlertOptions) {
-    return { present: async () => void this.opened.push(options) };
-  }
-  get last(): AlertOptions | undefined {
-    return this.opened.at(-1);
-  }
-  press(text: string): void {
-    const button = this.last?.buttons.find((b) => b.text === text);
-    if (!button) throw new Error(`no button ${text}`);
-    button.handler?.();
-  }
-}
-
-class FakeToasts {
-  readonly shown: string[] = [];
-  async create(options: { message: string }) {
-    return { present: async () => void this.shown.push(options.message) };
-  }
-}
-
 const picked = (text: string, size = text.length): PickedFile => ({ size, text: async () => text });
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const STORED = {
   names: 'Ana|Mihai',
@@ -75,8 +44,8 @@ const STORED = {
 async function setUp(stored: Record<string, unknown> = STORED, language: 'en' | 'ro' = 'en') {
   const ports: TestPorts = createTestPorts(stored);
   ports.clock.time = new Date(2027, 0, 15, 9, 30).getTime();
-  const alerts = new FakeAlerts();
-  const toasts = new FakeToasts();
+  const alerts = new FakeOverlayController();
+  const toasts = new FakeToastController();
   TestBed.configureTestingModule({
     providers: [
       provideTestPorts(ports),
@@ -103,7 +72,7 @@ describe('backing up and restoring', () => {
       exportedAt: new Date(ports.clock.time).toISOString(),
       store: STORED,
     });
-    expect(toasts.shown).toEqual(['Backup saved']);
+    expect(toasts.shown.map((t) => t.message)).toEqual(['Backup saved']);
   });
 
   it.each([
@@ -113,7 +82,7 @@ describe('backing up and restoring', () => {
     const { ports, toasts, yourData } = await setUp();
     ports.files.outcome = outcome;
     await yourData.backUp();
-    expect(toasts.shown).toEqual(shown);
+    expect(toasts.shown.map((t) => t.message)).toEqual(shown);
   });
 
   it('tells what a backup holds, then replaces the whole store and starts again', async () => {
@@ -125,7 +94,7 @@ describe('backing up and restoring', () => {
     const { ports, alerts, yourData } = await setUp({ names: 'Other|Pair', darkMode: 'true' });
     await yourData.restore(picked(backup));
     expect(alerts.last?.header).toBe('Restore this backup?');
-    expect(alerts.last?.message.split('\n')).toEqual([
+    expect(alerts.last.message?.split('\n')).toEqual([
       'Made on: Fri Jan 15 2027',
       'Names: Ana & Mihai',
       'Wedding date: Mon Jun 14 2027',
@@ -234,7 +203,7 @@ describe('the guest list as a spreadsheet', () => {
     ].join('\n');
     await yourData.importGuests(picked(text));
     expect(alerts.last?.header).toBe('Import guests?');
-    expect(alerts.last?.message.split('\n')).toEqual([
+    expect(alerts.last.message?.split('\n')).toEqual([
       'Families to add: 2',
       'Skipped, the name is already in the list or repeated in the file: 2',
       'Left without a table: 1',
@@ -245,7 +214,7 @@ describe('the guest list as a spreadsheet', () => {
 
     alerts.press('Import');
     await settle();
-    expect(toasts.shown).toEqual(['Families imported: 2']);
+    expect(toasts.shown.map((t) => t.message)).toEqual(['Families imported: 2']);
     expect(tab.families().map((f) => [f.name, f.table])).toEqual([
       ['Pop', '1'],
       ['Ion', '1'],
@@ -259,7 +228,7 @@ describe('the guest list as a spreadsheet', () => {
   it('offers no import when every family is there already', async () => {
     const { alerts, yourData } = await setUp();
     await yourData.importGuests(picked('Family\nPop\n'));
-    expect(alerts.last?.message.split('\n').slice(-1)).toEqual(['There is no new family to add.']);
+    expect(alerts.last.message?.split('\n').slice(-1)).toEqual(['There is no new family to add.']);
     expect(alerts.last?.buttons.map((b) => b.text)).toEqual(['OK']);
   });
 

@@ -1,5 +1,6 @@
 import { RESTORE_MARKER_KEY } from '../store-layout';
 import type { KeyValueStore } from '../ports';
+import { isRecord } from '../records';
 
 /** What the store needs of Capacitor Preferences. */
 export interface PreferencesApi {
@@ -14,9 +15,6 @@ const loadPreferences = (): Promise<PreferencesApi> =>
   import('@capacitor/preferences').then((m) => m.Preferences);
 
 type Entries = Readonly<Record<string, unknown>>;
-
-const isEntries = (value: unknown): value is Entries =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * On a phone: Capacitor Preferences, each value kept as its JSON text.
@@ -57,7 +55,7 @@ export class NativeKeyValueStore implements KeyValueStore {
     const entries = parse(value);
     // The marker is one write, so it is never cut; should it be unreadable all the same,
     // no key was touched yet and the old store stands.
-    if (isEntries(entries)) await this.writeReplacement(preferences, entries);
+    if (isRecord(entries)) await this.writeReplacement(preferences, entries);
     else await preferences.remove({ key: RESTORE_MARKER_KEY });
   }
 
