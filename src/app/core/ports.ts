@@ -2,7 +2,7 @@ import { InjectionToken } from '@angular/core';
 
 /**
  * One port per platform facility. Only core/ implements them; features inject
- * the tokens, and unit tests replace them with the fakes of core/testing.ts.
+ * the tokens, and unit tests replace them with the fakes of core/testing/.
  */
 
 /** A persistent key-value store of JSON values under text keys. */
