@@ -2,20 +2,20 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { createTestPorts, provideTestCatalogue, provideTestPorts, settle } from '../core/testing';
+import {
+  createTestPorts,
+  familyRecord,
+  provideTestCatalogue,
+  provideTestPorts,
+  settle,
+} from '../core/testing';
 import type { FamilyRecord } from '../core/records';
 import { GuestListHandoff } from './guest-list-handoff';
 import { Tab2Page } from './tab2.page';
 
-const family = (name: string, number: FamilyRecord['number'] = '', table = ''): FamilyRecord => ({
-  name,
-  number,
-  table,
-  phone: '',
-  email: '',
-  invited: [],
-  attending: [],
-});
+/** A family as the editor leaves it (its events as lists), with its count and table. */
+const family = (name: string, number: FamilyRecord['number'] = '', table = ''): FamilyRecord =>
+  familyRecord(name, { number, table, invited: [], attending: [] });
 
 const STORED = {
   guestList: [family('Pop', 4, '1'), family('Ion', 2)],

@@ -1,15 +1,10 @@
+import { familyRecord } from '../core/testing';
 import type { FamilyRecord, TableRecord } from '../core/records';
 import { importFamilies, recomputeTables } from './guests.model';
 
-const family = (name: string, number: FamilyRecord['number'] = '', table = ''): FamilyRecord => ({
-  name,
-  number,
-  table,
-  phone: '',
-  email: '',
-  invited: [],
-  attending: [],
-});
+/** A family as the editor leaves it (its events as lists), with its count and table. */
+const family = (name: string, number: FamilyRecord['number'] = '', table = ''): FamilyRecord =>
+  familyRecord(name, { number, table, invited: [], attending: [] });
 
 const table = (number: string, capacity: TableRecord['capacity']): TableRecord => ({
   number,
