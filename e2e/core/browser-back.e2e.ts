@@ -1,26 +1,21 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { type App, expect, test } from '../helpers/app';
+import { family } from '../helpers/records';
 import { countExitRequests, exitRequests } from '../helpers/back-button';
-import { readStore, seedStore, STARTED, type StoredValues, waitForStored } from '../helpers/store';
+import { readStore, type StoredValues, waitForStored } from '../helpers/store';
 
 const WARNING = 'Press back again to close the app';
 
-const FAMILY = {
-  name: 'Smith',
-  number: 3,
-  table: '',
-  phone: '',
-  email: '',
-  invited: [],
-  attending: '',
+const STORED: StoredValues = {
+  guestList: [family('Smith', { number: 3, invited: [] })],
+  tableList: [],
 };
-const STORED: StoredValues = { ...STARTED, guestList: [FAMILY], tableList: [] };
 
 /** Starts the app on a started store, as a user opens it, and waits for its start-up writes. */
-async function start(page: Page, stored: StoredValues = STORED): Promise<void> {
+async function start(app: App, page: Page, stored: StoredValues = STORED): Promise<void> {
   await countExitRequests(page);
   await page.clock.install();
-  await seedStore(page, stored);
-  await page.goto('/');
+  await app.start({ stored });
   await expect(page).toHaveURL(/\/tabs\/tab1$/);
   // The wedding tab counts the start once it has installed the exit guard.
   await waitForStored(page, 'runs', (v) => v === 2);
@@ -148,8 +143,8 @@ const CASES: Case[] = [
 ];
 
 for (const { name, open, shown, left } of CASES) {
-  test(`back with ${name} open closes it alone and changes nothing`, async ({ page }) => {
-    await start(page);
+  test(`back with ${name} open closes it alone and changes nothing`, async ({ page, app }) => {
+    await start(app, page);
     await open(page);
     await expectDialogs(page, shown);
     const url = page.url();
@@ -176,8 +171,9 @@ for (const { name, open, shown, left } of CASES) {
 
 test('on a tab, back warns, then asks to close the app, and the page is never left', async ({
   page,
+  app,
 }) => {
-  await start(page);
+  await start(app, page);
   await openTab(page, 'tab3');
   await page.goBack();
   await expect(page.locator('ion-toast')).toContainText(WARNING);
@@ -200,8 +196,9 @@ test('on a tab, back warns, then asks to close the app, and the page is never le
 
 test('dialogs closed by their own buttons leave nothing behind for back to close', async ({
   page,
+  app,
 }) => {
-  await start(page);
+  await start(app, page);
   await openEditor(page);
   await editor(page).locator('[data-test=save]').click();
   await expectDialogs(page, []);
@@ -221,8 +218,9 @@ test('dialogs closed by their own buttons leave nothing behind for back to close
 
 test('back on the help guide returns to the wedding tab, and tabs still switch', async ({
   page,
+  app,
 }) => {
-  await start(page);
+  await start(app, page);
   await page.locator('app-tab1 .help-fab ion-fab-button').click();
   await expect(page).toHaveURL(/\/help-slider$/);
   await page.goBack();

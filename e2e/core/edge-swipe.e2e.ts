@@ -1,25 +1,18 @@
-import { expect, type Page, test } from '@playwright/test';
-import { seedStore, STARTED, waitForStored } from '../helpers/store';
+import type { Page } from '@playwright/test';
+import { type App, expect, test } from '../helpers/app';
+import { family } from '../helpers/records';
+import { waitForStored } from '../helpers/store';
 
-const FAMILY = {
-  name: 'Smith',
-  number: 3,
-  table: '',
-  phone: '',
-  email: '',
-  invited: [],
-  attending: '',
-};
+const FAMILY = family('Smith', { number: 3, invited: [] });
 
 /** Starts the app on a store with one family, counting every step the browser takes back. */
-async function start(page: Page): Promise<void> {
+async function start(app: App, page: Page): Promise<void> {
   await page.addInitScript(() => {
     const w = window as unknown as { popstates: number };
     w.popstates = 0;
     window.addEventListener('popstate', () => w.popstates++);
   });
-  await seedStore(page, { ...STARTED, guestList: [FAMILY], tableList: [] });
-  await page.goto('/');
+  await app.start({ stored: { guestList: [FAMILY], tableList: [] } });
   await expect(page).toHaveURL(/\/tabs\/tab1$/);
   await waitForStored(page, 'servicesReady', (v) => v === true);
 }
@@ -47,8 +40,11 @@ const popstates = (page: Page) =>
 
 const familyRow = (page: Page) => page.locator('app-tab2 [data-test=family-row]').first();
 
-test('a swipe from the left edge beside a family row stays on the guests tab', async ({ page }) => {
-  await start(page);
+test('a swipe from the left edge beside a family row stays on the guests tab', async ({
+  page,
+  app,
+}) => {
+  await start(app, page);
   await openTab(page, 'tab2');
   const box = await familyRow(page).boundingBox();
   if (!box) throw new Error('row not shown');
@@ -64,8 +60,11 @@ for (const [where, offset] of [
   ['at its left edge', 4],
   ['in its middle', 0.5],
 ] as const) {
-  test(`a swipe to the right ${where} opens the family row's seat action`, async ({ page }) => {
-    await start(page);
+  test(`a swipe to the right ${where} opens the family row's seat action`, async ({
+    page,
+    app,
+  }) => {
+    await start(app, page);
     await openTab(page, 'tab2');
     const row = familyRow(page);
     const box = await row.boundingBox();
@@ -79,8 +78,8 @@ for (const [where, offset] of [
   });
 }
 
-test('a swipe from the left edge of the overview stays on the overview', async ({ page }) => {
-  await start(page);
+test('a swipe from the left edge of the overview stays on the overview', async ({ page, app }) => {
+  await start(app, page);
   await openTab(page, 'tab2');
   await openTab(page, 'tab3');
   for (let swipe = 0; swipe < 3; swipe++) await touchSwipe(page, 10, 420);

@@ -1,21 +1,17 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../helpers/app';
+import { service as newService, type ServiceEntry as Entry } from '../helpers/records';
 import { readStore, waitForStored } from '../helpers/store';
 import { openSettings, settingsTab } from './settings-page';
 
-type Entry = [string, Record<string, unknown>];
-
-const service = (name: string): Entry => [
-  name,
-  { done: false, advance: '', paid: 300, dueBy: '', description: 'kept', serviceType: 'places' },
-];
+const service = (name: string): Entry =>
+  newService(name, { paid: 300, description: 'kept', serviceType: 'places' });
 
 test('after the reset and its toast the app starts afresh, and nothing done in between is kept', async ({
   page,
+  app,
 }) => {
-  const errors: Error[] = [];
-  page.on('pageerror', (e) => errors.push(e));
   await page.clock.install();
-  const tab = await openSettings(page, {
+  const tab = await openSettings(app, page, {
     runs: 6,
     names: 'Ana|Mihai',
     budget: 5000,
@@ -63,5 +59,4 @@ test('after the reset and its toast the app starts afresh, and nothing done in b
   for (const key of ['names', 'budget', 'weddingDate', 'guestList']) {
     expect(stored[key], key).toBeUndefined();
   }
-  expect(errors).toEqual([]);
 });

@@ -1,8 +1,9 @@
-import { expect, type Page, type Request, test } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
+import { expect, test } from '../helpers/app';
 import { serveDirectory, weddingStore } from '../a11y/fixtures';
 import { appScreens, walk } from '../a11y/walk';
 import { type CollectedEvent, collectedEvents } from '../helpers/analytics';
-import { readStore, seedStore, STARTED, type StoredValues, waitForStored } from '../helpers/store';
+import { readStore, type StoredValues, waitForStored } from '../helpers/store';
 import { settingsTab } from './settings-page';
 
 type Details = Record<string, unknown>;
@@ -98,15 +99,14 @@ function watchSdk(page: Page): { loaded: () => boolean } {
 
 test('no usage event holds any text, amount or date the couple stored, on every screen', async ({
   page,
+  app,
 }) => {
   test.setTimeout(120_000);
   const posts = capturePosts(page);
   const sdk = watchSdk(page);
   const stored = privateWedding();
-  await page.clock.setFixedTime(new Date('2027-01-04T10:00:00'));
   await serveDirectory(page);
-  await seedStore(page, stored);
-  await page.goto('/tabs/tab1');
+  await app.start({ stored, fresh: true, at: '/tabs/tab1', now: new Date('2027-01-04T10:00:00') });
   await expect(page.locator('app-tab1 [data-test=card]').first()).toBeVisible();
   await waitForStored(page, 'servicesReady');
 
@@ -170,13 +170,13 @@ test('no usage event holds any text, amount or date the couple stored, on every 
 
 test('with usage statistics off, the SDK is never loaded and nothing is sent; the toggle acts at once', async ({
   page,
+  app,
 }) => {
   test.setTimeout(60_000);
   const posts = capturePosts(page);
   const sdk = watchSdk(page);
   await serveDirectory(page);
-  await seedStore(page, { ...STARTED, shareUsage: false });
-  await page.goto('/tabs/tab1');
+  await app.start({ stored: { shareUsage: false }, at: '/tabs/tab1' });
   await waitForStored(page, 'servicesReady');
   for (const tab of ['tab2', 'settings']) {
     await page.locator(`ion-tab-button[data-tab="${tab}"]`).click();

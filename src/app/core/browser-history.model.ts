@@ -1,3 +1,5 @@
+import { isRecord } from './records';
+
 /**
  * The app's own navigation history in the web build. The browser keeps just two entries for the
  * app, a base and a top one above it, so that its back button always lands on the base entry
@@ -67,8 +69,4 @@ export function unmarkedState(state: unknown): unknown {
   const rest = { ...state };
   delete rest[MARK_KEY];
   return Object.keys(rest).length ? rest : null;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -425,8 +425,6 @@ describe('theme set-up', () => {
 
 describe('analytics', () => {
   const KEY = /^[0-9a-f]{32}$/;
-  /** Lets the read of the user's choice about usage statistics complete. */
-  const settle = (utils: Utils) => utils.get('runs');
 
   it('touches nothing while logEvents is off', () => {
     const { utils, ports } = setUp();
@@ -450,7 +448,7 @@ describe('analytics', () => {
     utils.logEvent('Open modal', entry);
     utils.logEvent('View type', { view: 'list' });
     utils.setUserId('u-1');
-    await settle(utils);
+    await settle();
     expect(utils.client).toBe(ports.analytics);
     const [init, ...rest] = ports.analytics.calls;
     expect(init?.[0]).toBe('init');
@@ -474,7 +472,7 @@ describe('analytics', () => {
     ports.platform.hybrid = hybrid;
     ports.platform.ios = ios;
     utils.initializeAnalytics();
-    await settle(utils);
+    await settle();
     expect(ports.analytics.calls.filter((c) => c[0] === 'identify')).toEqual(identify);
   });
 
@@ -487,7 +485,7 @@ describe('analytics', () => {
     }).not.toThrow();
     utils.initializeAnalytics();
     utils.logEvent('Screen Overview');
-    await settle(utils);
+    await settle();
     expect(ports.analytics.events).toEqual(['Screen Overview']);
     expect(ports.analytics.calls.some((c) => c[0] === 'setUserId')).toBe(false);
   });
@@ -504,7 +502,7 @@ describe('analytics', () => {
       ports.platform.hybrid = true;
       utils.initializeAnalytics();
       utils.logEvent('Screen Wedding');
-      await settle(utils);
+      await settle();
       utils.logEvent('Screen Guests');
       expect(ports.analytics.instances).toBe(sends ? 1 : 0);
       expect(utils.client).toBe(sends ? ports.analytics : undefined);
@@ -517,7 +515,7 @@ describe('analytics', () => {
       const { utils, ports } = setUp();
       utils.logEvents = true;
       utils.initializeAnalytics();
-      await settle(utils);
+      await settle();
       utils.logEvent('Screen Settings');
       const stored = utils.setShareUsage(false);
       utils.logEvent('Screen Wedding');
@@ -532,7 +530,7 @@ describe('analytics', () => {
       const { utils, ports } = setUp({ shareUsage: false });
       utils.logEvents = true;
       utils.initializeAnalytics();
-      await settle(utils);
+      await settle();
       utils.logEvent('Screen Settings');
       expect(ports.analytics.instances).toBe(0);
       await utils.setShareUsage(true);
@@ -548,7 +546,7 @@ describe('analytics', () => {
       utils.initializeAnalytics();
       utils.logEvent('Screen Wedding');
       void utils.setShareUsage(false);
-      await settle(utils);
+      await settle();
       utils.logEvent('Screen Settings');
       expect(ports.analytics.instances).toBe(0);
       expect(ports.analytics.calls).toEqual([]);

@@ -48,7 +48,7 @@ describe('PresentationModalPage header', () => {
 describe('PresentationModalPage content', () => {
   it('shows no mail tile for an e-mail that carries more than an address', async () => {
     const bed = await open(
-      provider('Mix', {
+      providerRecord('Mix', {
         phone: '+40 721 000 000',
         email: 'mix@example.ro?bcc=spy@evil.example&subject=pwn',
       }),

@@ -5,7 +5,7 @@ import type { ServiceEntry } from '../core/records';
 import { ServicesState } from './services-state';
 import { applyServiceEdit } from './service-moves.model';
 import { readEditResult } from './service-records.model';
-import { openModalProperties } from './usage-events';
+import { openModalProperties } from './usage-events.model';
 import { ViewAndOrdering } from './view-and-ordering';
 
 /**

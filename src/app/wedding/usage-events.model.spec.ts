@@ -1,5 +1,5 @@
-import type { ServiceDetails, ServiceEntry } from './service.types';
-import { openModalProperties } from './usage-events';
+import type { ServiceDetails, ServiceEntry } from '../core/records';
+import { openModalProperties } from './usage-events.model';
 
 const details = (extra: Partial<ServiceDetails>): ServiceDetails => ({
   done: false,

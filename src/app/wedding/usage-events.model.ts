@@ -1,5 +1,4 @@
-import { BUILT_IN_SERVICE_TYPES } from './service-defaults.model';
-import type { ServiceEntry } from './service.types';
+import { BUILT_IN_SERVICE_TYPES, type ServiceEntry } from '../core/records';
 
 /** Stands for every category the couple added: its name is their own text. */
 export const CUSTOM_SERVICE_TYPE = 'custom';
