@@ -1,5 +1,5 @@
 import { performance } from 'node:perf_hooks';
-import type { FamilyRecord, TableRecord } from '../../src/app/guests/guest.types';
+import type { FamilyRecord, TableRecord } from '../../src/app/core/records';
 import { type SeatFix, seatFix } from '../../src/app/guests/seat-fix.model';
 import { largeWedding, type WeddingSize } from './fixtures';
 import { max, median, round } from './stats';

@@ -1,26 +1,12 @@
-import { expect, type Page, test } from '@playwright/test';
-import { readStore, seedStore, STARTED, type StoredValues, waitForStored } from '../helpers/store';
+import type { Page } from '@playwright/test';
+import { type App, expect, test } from '../helpers/app';
+import { family as newFamily, service } from '../helpers/records';
+import { readStore, STARTED, type StoredValues, waitForStored } from '../helpers/store';
 import { accessibilityViolations } from '../settings/settings-page';
 
-const details = (fields: Record<string, unknown> = {}) => ({
-  done: false,
-  advance: '',
-  paid: '',
-  dueBy: '',
-  description: '',
-  serviceType: 'undefined',
-  ...fields,
-});
+const details = (fields: Record<string, unknown> = {}) => service('', fields)[1];
 
-const family = (name: string, number: unknown, table = '') => ({
-  name,
-  number,
-  table,
-  phone: '',
-  email: '',
-  invited: '',
-  attending: '',
-});
+const family = (name: string, number: unknown, table = '') => newFamily(name, { number, table });
 
 const WEDDING: StoredValues = {
   ...STARTED,
@@ -74,10 +60,14 @@ async function serveDirectory(page: Page): Promise<void> {
   });
 }
 
-async function openSheet(page: Page, stored: StoredValues = WEDDING, button = 'Day-of sheet') {
+async function openSheet(
+  app: App,
+  page: Page,
+  stored: StoredValues = WEDDING,
+  button = 'Day-of sheet',
+) {
   await serveDirectory(page);
-  await seedStore(page, stored);
-  await page.goto('/');
+  await app.start({ stored, fresh: true });
   await waitForStored(page, 'servicesReady');
   await page.locator('ion-tab-button[data-tab="tab3"]').click();
   await page.locator('app-tab3').getByRole('button', { name: button }).click();
@@ -90,8 +80,9 @@ const lines = (scope: ReturnType<Page['locator']>, test: string) =>
 
 test('the day-of sheet holds the couple, the services, the tables and who sits where', async ({
   page,
+  app,
 }) => {
-  const sheet = await openSheet(page);
+  const sheet = await openSheet(app, page);
   await expect(sheet.locator('ion-title')).toHaveText('Day-of sheet');
   await expect(sheet.locator('[data-test=sheet-couple]')).toHaveText('Ana & Radu');
   await expect(sheet.locator('[data-test=sheet-date]')).toHaveText('Saturday, June 12, 2027');
@@ -125,6 +116,7 @@ test('the day-of sheet holds the couple, the services, the tables and who sits w
 
 test('Print opens the print dialog, and the printed sheet is every row, black on white', async ({
   page,
+  app,
 }) => {
   await page.addInitScript(() => {
     (window as unknown as { printed: number }).printed = 0;
@@ -134,7 +126,7 @@ test('Print opens the print dialog, and the printed sheet is every row, black on
   const many = Array.from({ length: 120 }, (_, i) =>
     family(`Family ${i + 1}`, 2, String((i % 2) + 1)),
   );
-  const sheet = await openSheet(page, { ...WEDDING, darkMode: 'true', guestList: many });
+  const sheet = await openSheet(app, page, { ...WEDDING, darkMode: 'true', guestList: many });
   await sheet.getByRole('button', { name: 'Print' }).click();
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { printed: number }).printed))
@@ -161,17 +153,17 @@ test('Print opens the print dialog, and the printed sheet is every row, black on
   expect(printed.breakBefore).toBe('page');
 });
 
-test('a sheet without a directory, names or lists still reads cleanly', async ({ page }) => {
+test('a sheet without a directory, names or lists still reads cleanly', async ({ page, app }) => {
   await page.route('**/api/directory', (route) => route.abort());
-  await seedStore(page, {
-    ...STARTED,
-    runs: 5,
-    names: '|',
-    services: [['Tort', details({ dj: 'Nobody' })]],
-    guestList: 'the Popescu family',
-    tableList: [{ number: 5 }],
+  await app.start({
+    stored: {
+      runs: 5,
+      names: '|',
+      services: [['Tort', details({ dj: 'Nobody' })]],
+      guestList: 'the Popescu family',
+      tableList: [{ number: 5 }],
+    },
   });
-  await page.goto('/');
   await waitForStored(page, 'servicesReady');
   await page.locator('ion-tab-button[data-tab="tab3"]').click();
   await page.locator('app-tab3 [data-test=open-day-of-sheet]').click();
@@ -185,8 +177,8 @@ test('a sheet without a directory, names or lists still reads cleanly', async ({
   expect(await sheet.innerText()).not.toMatch(/undefined|NaN|\[object/);
 });
 
-test('in Romanian', async ({ page }) => {
-  const sheet = await openSheet(page, { ...WEDDING, language: 'ro' }, 'Fișa zilei nunții');
+test('in Romanian', async ({ page, app }) => {
+  const sheet = await openSheet(app, page, { ...WEDDING, language: 'ro' }, 'Fișa zilei nunții');
   await expect(sheet.locator('ion-title')).toHaveText('Fișa zilei nunții');
   await expect(sheet.locator('[data-test=sheet-date]')).toHaveText('sâmbătă, 12 iunie 2027');
   await expect(sheet.locator('#find-your-table-title')).toHaveText('Găsește-ți masa');
@@ -195,9 +187,9 @@ test('in Romanian', async ({ page }) => {
 
 test('opened by its address, the sheet leaves for the tabs, whose start ends on the wedding tab', async ({
   page,
+  app,
 }) => {
-  await seedStore(page, WEDDING);
-  await page.goto('/day-of-sheet');
+  await app.start({ stored: WEDDING, fresh: true, at: '/day-of-sheet' });
   const sheet = page.locator('app-day-of-sheet');
   await expect(sheet.locator('[data-test=sheet-couple]')).toHaveText('Ana & Radu');
   await sheet.locator('[data-test=sheet-back]').click();

@@ -140,8 +140,11 @@ test('the overview is readable by assistive technology, in the dark theme too', 
   expect(await accessibilityViolations(page, 'app-tab3')).toEqual([]);
 });
 
-test('the budget at a glance: over it in the danger colour, or what is left', async ({ page }) => {
-  const tab = await openOverview(page, {
+test('the budget at a glance: over it in the danger colour, or what is left', async ({
+  page,
+  app,
+}) => {
+  const tab = await openOverview(app, page, {
     budget: 1000,
     currency: 'EUR',
     services: [
@@ -190,8 +193,11 @@ test('the budget at a glance: over it in the danger colour, or what is left', as
   await expect(glance).not.toHaveClass(/over/);
 });
 
-test('no budget line without a budget, and no chart while nothing is paid', async ({ page }) => {
-  const tab = await openOverview(page, { currency: 'EUR', services: [['DJ', details('')]] });
+test('no budget line without a budget, and no chart while nothing is paid', async ({
+  page,
+  app,
+}) => {
+  const tab = await openOverview(app, page, { currency: 'EUR', services: [['DJ', details('')]] });
   await expect(tab.locator('[data-test="spending"]')).toHaveText('So far, you spent 0 EUR');
   await expect(tab.locator('[data-test=budget-glance]')).toHaveCount(0);
   await expect(tab.locator('[data-test=category-chart]')).toHaveCount(0);

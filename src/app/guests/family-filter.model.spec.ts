@@ -5,7 +5,7 @@ import {
   NO_FILTER,
   searchForm,
 } from './family-filter.model';
-import type { FamilyRecord } from './guest.types';
+import type { FamilyRecord } from '../core/records';
 import { newFamilyRecord } from './guests.model';
 
 const family = (name: unknown, fields: Partial<Record<keyof FamilyRecord, unknown>> = {}) =>

@@ -1,4 +1,4 @@
-import type { FamilyRecord } from './guest.types';
+import type { FamilyRecord } from '../core/records';
 import { eventsOf, seatOf, textOf } from './guests.model';
 
 /*

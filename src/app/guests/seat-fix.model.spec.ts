@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { readInteger } from '../core/numbers';
-import type { FamilyRecord, TableRecord } from './guest.types';
+import type { FamilyRecord, TableRecord } from '../core/records';
 import { newFamilyRecord, recomputeTables } from './guests.model';
 import { applySeatMoves, overFullTables, type SeatFix, seatFix } from './seat-fix.model';
 

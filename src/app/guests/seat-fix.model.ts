@@ -1,5 +1,5 @@
 import { readInteger } from '../core/numbers';
-import type { FamilyRecord, TableRecord } from './guest.types';
+import type { FamilyRecord, TableRecord } from '../core/records';
 import { addToTable, seatOf, textOf } from './guests.model';
 
 /*

@@ -1,3 +1,4 @@
+import { familyRecord, providerRecord, serviceDetails } from '../core/testing';
 import type { ProviderRecord } from '../directory/provider.types';
 import {
   dayOfSheet,
@@ -18,37 +19,21 @@ const EMPTY: SheetInputs = {
   tableList: undefined,
 };
 
+/** A service's details with empty amounts, as the first start makes them. */
 const details = (fields: Record<string, unknown> = {}) => ({
-  done: false,
-  advance: '',
-  paid: '',
-  dueBy: '',
-  description: '',
-  serviceType: 'undefined',
+  ...serviceDetails({ advance: '', paid: '' }),
   ...fields,
 });
 
 const family = (name: unknown, number: unknown, table: unknown = '') => ({
+  ...familyRecord(''),
   name,
   number,
   table,
-  phone: '',
-  email: '',
-  invited: '',
-  attending: '',
 });
 
-const provider = (name: string, phone: string, email: string): ProviderRecord => ({
-  name,
-  location: '',
-  image: '',
-  description: '',
-  phone,
-  email,
-  website: '',
-  website2: '',
-  website3: '',
-});
+const provider = (name: string, phone: string, email: string): ProviderRecord =>
+  providerRecord(name, { phone, email });
 
 const sheetOf = (inputs: Partial<SheetInputs>, directory = NO_DIRECTORY, language = 'en') =>
   dayOfSheet({ ...EMPTY, ...inputs }, directory, language);

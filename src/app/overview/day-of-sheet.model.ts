@@ -1,17 +1,12 @@
 import { formatLocalDate, localCalendarDate } from '../core/dates';
 import { safeLink } from '../core/links';
 import { isSetValue, readDecimal, readInteger, shortestDecimal } from '../core/numbers';
-import {
-  isChosen,
-  lastRecordNamed,
-  type ProviderField,
-  providerListOf,
-} from '../directory/service-editor.model';
+import { isChosen, lastRecordNamed, providerListOf } from '../directory/service-editor.model';
 import type { ArtistLists, PlaceLists } from '../directory/provider.types';
-import type { FamilyRecord } from '../guests/guest.types';
+import type { FamilyRecord, ProviderField } from '../core/records';
 import { readFamilies, readTables, seatOf, textOf } from '../guests/guests.model';
-import { splitNames } from '../onboarding/couple-names';
-import { readServiceList } from '../wedding/services.model';
+import { splitNames } from '../core/couple-names';
+import { readServiceList } from '../wedding/service-records.model';
 
 /*
  * The day-of sheet: one page to print or keep on the phone on the day, with

@@ -4,31 +4,26 @@ import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import {
   createTestPorts,
+  familyRecord,
   provideTestCatalogue,
   provideTestPorts,
+  serviceDetails,
+  settle,
   type TestPorts,
 } from '../core/testing';
 import { Utils } from '../core/utils.service';
 import { DayOfSheetPage } from './day-of-sheet.page';
 
+/** A service's details with empty amounts, as the first start makes them. */
 const details = (fields: Record<string, unknown> = {}) => ({
-  done: false,
-  advance: '',
-  paid: '',
-  dueBy: '',
-  description: '',
-  serviceType: 'undefined',
+  ...serviceDetails({ advance: '', paid: '' }),
   ...fields,
 });
 
 const family = (name: string, number: unknown, table = '') => ({
-  name,
+  ...familyRecord(name),
   number,
   table,
-  phone: '',
-  email: '',
-  invited: '',
-  attending: '',
 });
 
 const WEDDING = {
@@ -51,12 +46,6 @@ interface Opened {
   utils: Utils;
   root: HTMLElement;
   texts: (selector: string) => string[];
-}
-
-async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
-  for (let i = 0; i < 30; i++) await Promise.resolve();
-  fixture.detectChanges();
-  await fixture.whenStable();
 }
 
 async function open(stored: Record<string, unknown>): Promise<Opened> {

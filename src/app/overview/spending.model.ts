@@ -1,5 +1,5 @@
 import { readDecimal } from '../core/numbers';
-import type { ServiceType } from '../wedding/service.types';
+import { isRecord, type ServiceType } from '../core/records';
 import { amount, type OverviewFigures, withoutRoundingNoise } from './overview.model';
 
 /** The line under the spending figures: how far over the budget, or how much is left of it. */
@@ -35,9 +35,6 @@ export interface CategorySpending {
   /** The amount as a share of the largest one, from 0 to 1: the length of its bar. */
   share: number;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * What has been paid in each service category, largest first (categories of
