@@ -131,9 +131,19 @@ const CASES: Case[] = [
     open: async (page) => {
       await openTab(page, 'tab2');
       const row = page.locator('app-tab2 [data-test=family-row]').first();
-      await row.evaluate((el) =>
-        (el as HTMLElement & { open(side: string): Promise<void> }).open('end'),
-      );
+      // A row swiped before its actions are laid out opens by nothing: swipe until it shows them.
+      await expect
+        .poll(() =>
+          row.evaluate(async (el) => {
+            const sliding = el as HTMLElement & {
+              open(side: string): Promise<void>;
+              getOpenAmount(): Promise<number>;
+            };
+            await sliding.open('end');
+            return sliding.getOpenAmount();
+          }),
+        )
+        .toBeGreaterThan(0);
       await row.locator('[data-test=edit]').click();
       await page.locator('app-edit-family-modal input').first().fill('Jones');
     },
