@@ -10,6 +10,7 @@ import {
 import { provideServiceWorker, SwUpdate, type VersionEvent } from '@angular/service-worker';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { toastAnchor } from './toast-anchor';
 
 /** How long the offer stays, like the app's other toasts: it never waits for an answer. */
 export const UPDATE_TOAST_DURATION = 6000;
@@ -63,6 +64,7 @@ export class UpdateNotice {
         message: text('extras.updateReady'),
         duration: UPDATE_TOAST_DURATION,
         position: 'bottom',
+        positionAnchor: toastAnchor(),
         swipeGesture: 'vertical',
         buttons: [
           { text: text('extras.updateReload'), role: 'reload', handler: () => this.reloadPage() },

@@ -19,6 +19,7 @@ import {
   type StoreKey,
   type StoreLayout,
 } from './store-layout';
+import { toastAnchor } from './toast-anchor';
 
 /**
  * The app-wide service: the one door to the store, toasts, platform flags,
@@ -165,7 +166,12 @@ export class Utils {
     // The toast's code is not needed to show the first screen: it is fetched on first use.
     const { ToastController } = await import('@ionic/angular/toast-controller');
     const toasts = this.injector.get(ToastController);
-    const toast = await toasts.create({ message, duration, position: 'bottom' });
+    const toast = await toasts.create({
+      message,
+      duration,
+      position: 'bottom',
+      positionAnchor: toastAnchor(),
+    });
     await toast.present();
     return toast;
   }
