@@ -243,9 +243,9 @@ describe('EditModalPage deleting', () => {
     expect(alert?.message).toBe(
       'Are you sure you want to delete this record? There is no way to recover it once deleted!',
     );
-    expect(alert?.buttons.map((b) => [b.text, b.role])).toEqual([
-      ['Cancel', 'cancel'],
-      ['Delete', undefined],
+    expect(alert?.buttons.map((b) => [b.text, b.role, b.cssClass])).toEqual([
+      ['Cancel', 'cancel', 'alert-button-neutral'],
+      ['Delete', 'destructive', 'alert-button-danger'],
     ]);
     bed.alerts.press('Delete');
     await settle(bed.fixture);

@@ -29,6 +29,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark, close, closeCircle, documentTextOutline, pencil } from 'ionicons/icons';
+import { cancelAlertButton, destructiveAlertButton } from '../core/alert-buttons';
 import { calendarLanguage, formatIsoDate, pickedDateToIso } from '../core/dates';
 import { type DialogInputs, Dialogs } from '../core/dialogs';
 import { serviceTypeLabels } from '../core/i18n';
@@ -261,8 +262,8 @@ export class EditModalPage implements OnInit {
       header: `${t['universal.Delete']} ${this.receivedName}`,
       message: t['tab1.areYou'],
       buttons: [
-        { text: t['universal.Cancel'], role: 'cancel' },
-        { text: t['universal.Delete'], handler: () => void this.deleteService() },
+        cancelAlertButton(t['universal.Cancel']),
+        destructiveAlertButton(t['universal.Delete'], () => void this.deleteService()),
       ],
     });
     await alert.present();

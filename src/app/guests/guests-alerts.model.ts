@@ -1,3 +1,4 @@
+import { cancelAlertButton, destructiveAlertButton } from '../core/alert-buttons';
 import type { FamilyRecord, TableRecord } from '../core/records';
 import { type AddOutcome, possibleTables, seatOf, tableRows, textOf } from './guests.model';
 
@@ -21,7 +22,8 @@ export interface DialogInput {
 
 export interface DialogButton {
   text: string;
-  role?: 'cancel';
+  role?: 'cancel' | 'destructive';
+  cssClass?: string;
   handler?: (value: unknown) => void;
 }
 
@@ -147,7 +149,10 @@ export function deleteFamilyDialog(t: Lookup, family: FamilyRecord, confirm: () 
   return {
     header: `${t('universal.Delete')} ${textOf(family.name) ?? ''}`,
     message: t('tab2.sureDeleteRecord'),
-    buttons: [cancel(t), { text: t('universal.Delete'), handler: confirm }],
+    buttons: [
+      cancelAlertButton(t('universal.Cancel')),
+      destructiveAlertButton(t('universal.Delete'), confirm),
+    ],
   };
 }
 
@@ -156,6 +161,9 @@ export function deleteTableDialog(t: Lookup, table: TableRecord, confirm: () => 
     header: `${t('universal.Delete')} ${textOf(table.number) ?? ''}`,
     subHeader: t('tab2.guestsWillBeUnseated'),
     message: t('tab2.sureDeleteTable'),
-    buttons: [cancel(t), { text: t('universal.Delete'), handler: confirm }],
+    buttons: [
+      cancelAlertButton(t('universal.Cancel')),
+      destructiveAlertButton(t('universal.Delete'), confirm),
+    ],
   };
 }

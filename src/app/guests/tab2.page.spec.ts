@@ -320,9 +320,9 @@ describe('Tab2Page dialogs', () => {
     expect(alerts.last.header).toBe(header);
     if (subHeader) expect(alerts.last.subHeader).toContain(subHeader);
     else expect(alerts.last.subHeader).toBeUndefined();
-    expect(alerts.last.buttons.map((b) => [b.text, b.role])).toEqual([
-      ['Cancel', 'cancel'],
-      ['Delete', undefined],
+    expect(alerts.last.buttons.map((b) => [b.text, b.role, b.cssClass])).toEqual([
+      ['Cancel', 'cancel', 'alert-button-neutral'],
+      ['Delete', 'destructive', 'alert-button-danger'],
     ]);
   });
 });

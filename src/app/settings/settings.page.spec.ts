@@ -469,14 +469,20 @@ describe('SettingsPage reset', () => {
       header: 'Reset app',
       message:
         'By continuing, all your data will be lost forever. Are you sure you want to continue?',
-      buttons: [{ text: 'Cancel', role: 'cancel' }, { text: 'Reset app' }],
+      buttons: [
+        { text: 'Cancel', role: 'cancel', cssClass: 'alert-button-neutral' },
+        { text: 'Reset app', role: 'destructive', cssClass: 'alert-button-danger' },
+      ],
     });
     alerts.press('Reset app');
     await vi.waitFor(() => expect(alerts.opened).toHaveLength(2));
     expect(alerts.opened[1]).toMatchObject({
       header: 'Final Warning',
       message: 'All data will be destroyed. Proceed?',
-      buttons: [{ text: 'Cancel', role: 'cancel' }, { text: 'Reset app' }],
+      buttons: [
+        { text: 'Cancel', role: 'cancel', cssClass: 'alert-button-neutral' },
+        { text: 'Reset app', role: 'destructive', cssClass: 'alert-button-danger' },
+      ],
     });
     expect(log).toEqual([]);
     alerts.press('Reset app');

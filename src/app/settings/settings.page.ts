@@ -22,6 +22,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { pencil, refresh } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
+import { cancelAlertButton, destructiveAlertButton } from '../core/alert-buttons';
 import { joinNames, withoutSeparator } from '../core/couple-names';
 import {
   calendarLanguage,
@@ -265,8 +266,8 @@ export class SettingsPage {
       header: headerText,
       message: messageText,
       buttons: [
-        { text: cancelText, role: 'cancel' },
-        { text: resetText, role: 'destructive', handler: () => void proceed() },
+        cancelAlertButton(cancelText),
+        destructiveAlertButton(resetText, () => void proceed()),
       ],
     });
     await alert.present();

@@ -83,6 +83,7 @@ export class FakeModalElement {
 export interface OverlayButton {
   text?: string;
   role?: string;
+  cssClass?: string;
   icon?: string;
   handler?: (value?: unknown) => unknown;
 }
