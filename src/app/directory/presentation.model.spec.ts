@@ -1,5 +1,6 @@
+import { plainEmailAddress } from '../core/links';
 import { providerRecord } from '../core/testing';
-import { contactTiles, plainEmailAddress, sortWebAddresses } from './presentation.model';
+import { contactTiles, sortWebAddresses } from './presentation.model';
 import type { ProviderRecord } from './provider.types';
 
 const record = (extra: Partial<ProviderRecord>): ProviderRecord => providerRecord('X', extra);

@@ -1,3 +1,4 @@
+import { mailLink, phoneLink } from '../core/links';
 import type { ProviderRecord } from './provider.types';
 
 export type ContactKind = 'phone' | 'mail' | 'website' | 'facebook' | 'youtube';
@@ -30,29 +31,13 @@ export function sortWebAddresses(record: Partial<ProviderRecord>): WebLinks {
   return links;
 }
 
-// Anything a mail link would read as more than one address: headers after "?" (a hidden
-// copy, a subject), "&", a fragment, escapes, separators of several addresses, quotes, spaces.
-const NOT_IN_ADDRESS = String.raw`\s@?&#%/\\,;:<>"()[\]\u0000-\u001f\u007f`;
-const PLAIN_ADDRESS = new RegExp(`^[^${NOT_IN_ADDRESS}]+@[^${NOT_IN_ADDRESS}]+$`, 'u');
-
-/**
- * The record's e-mail when it is a plain address (name@domain and nothing more, spaces around
- * it aside), or undefined: a mail link is built from nothing else.
- */
-export function plainEmailAddress(email: unknown): string | undefined {
-  if (typeof email !== 'string') return undefined;
-  const address = email.trim();
-  return PLAIN_ADDRESS.test(address) ? address : undefined;
-}
-
 /** The contact tiles of a record, in the order phone, mail, website, Facebook, YouTube. */
 export function contactTiles(record: Partial<ProviderRecord>): ContactTile[] {
   const tiles: ContactTile[] = [];
-  if (typeof record.phone === 'string' && record.phone !== '') {
-    tiles.push({ kind: 'phone', address: `tel:${record.phone}`, icon: 'call' });
-  }
-  const email = plainEmailAddress(record.email);
-  if (email) tiles.push({ kind: 'mail', address: `mailto:${email}`, icon: 'mail' });
+  const phone = phoneLink(record.phone);
+  if (phone) tiles.push({ kind: 'phone', address: phone, icon: 'call' });
+  const mail = mailLink(record.email);
+  if (mail) tiles.push({ kind: 'mail', address: mail, icon: 'mail' });
   const web = sortWebAddresses(record);
   if (web.website) tiles.push({ kind: 'website', address: web.website, icon: 'link' });
   if (web.facebook) tiles.push({ kind: 'facebook', address: web.facebook, icon: 'logo-facebook' });

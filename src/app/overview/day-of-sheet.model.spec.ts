@@ -159,6 +159,20 @@ describe('the day-of sheet', () => {
     });
   });
 
+  it.each<[string, string | undefined]>([
+    ['dj@example.ro', 'mailto:dj@example.ro'],
+    ['dj@example.ro?bcc=spy@evil.example', undefined],
+    ['dj@example.ro,spy@evil.example', undefined],
+    ['DJ <dj@example.ro>', undefined],
+  ])("links a provider's e-mail %j only when it is a plain address", (email, href) => {
+    const directory: SheetDirectory = {
+      artists: { dj: [provider('Sunet', '', email)] },
+      places: {},
+    };
+    const sheet = sheetOf({ services: [['DJ', details({ dj: 'Sunet' })]] }, directory);
+    expect(sheet.services[0].providers[0].email).toEqual({ text: email, href });
+  });
+
   it('seats the families at their tables in list order, and every family in "Find your table"', () => {
     const sheet = sheetOf(
       {

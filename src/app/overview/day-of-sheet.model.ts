@@ -1,5 +1,5 @@
 import { formatLocalDate, localCalendarDate } from '../core/dates';
-import { safeLink } from '../core/links';
+import { mailLink, phoneLink, safeLink } from '../core/links';
 import { isSetValue, readDecimal, readInteger, shortestDecimal } from '../core/numbers';
 import { isChosen, lastRecordNamed, providerListOf } from '../directory/service-editor.model';
 import type { ArtistLists, PlaceLists } from '../directory/provider.types';
@@ -102,9 +102,13 @@ function amountText(value: unknown): string | undefined {
   return read === undefined ? undefined : shortestDecimal(read);
 }
 
-function linkOf(value: unknown, scheme: 'tel:' | 'mailto:'): SheetLink | undefined {
+/** The contact as written, linked only as the provider's page links it (a mail: a plain address). */
+function linkOf(
+  value: unknown,
+  link: (value: unknown) => string | undefined,
+): SheetLink | undefined {
   if (typeof value !== 'string' || value.trim() === '') return undefined;
-  return { text: value, href: safeLink(scheme + value.trim())?.href };
+  return { text: value, href: safeLink(link(value))?.href };
 }
 
 function providersOf(details: Record<string, unknown>): SheetProvider[] {
@@ -130,8 +134,8 @@ export function withContacts(sheet: DayOfSheet, directory: SheetDirectory): DayO
       );
       return {
         ...provider,
-        phone: linkOf(record?.phone, 'tel:'),
-        email: linkOf(record?.email, 'mailto:'),
+        phone: linkOf(record?.phone, phoneLink),
+        email: linkOf(record?.email, mailLink),
       };
     });
     return { ...service, providers };
