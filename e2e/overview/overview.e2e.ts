@@ -47,6 +47,8 @@ test('the overview of a planned wedding shows every figure', async ({ page, app 
     'So far, you spent 250.5 EUR out of your budget of 1000 EUR',
   );
   await expect(tab.locator('[data-test="budget-bar"]')).toHaveJSProperty('value', 0.2505);
+  await expect(tab.locator('[data-test="budget-bar"]')).toBeVisible();
+  await expect(tab.locator('[data-test="no-budget"]')).toHaveCount(0);
   await expect(tab.locator('[data-test="gifts"]')).toHaveText(
     'You have received 150 EUR in gifts and spent 250.5 EUR',
   );
@@ -80,6 +82,11 @@ test('an empty plan: no budget line, no gifts or advance lines, zero seats', asy
   const tab = await openOverview(app, page, { budget: 0 });
   await expect(tab.locator('[data-test="spending"]')).toHaveText('So far, you spent 0');
   await expect(tab.locator('[data-test="budget-bar"]')).toHaveJSProperty('value', 0);
+  // No empty bar: a line says where the budget is set.
+  await expect(tab.locator('[data-test="budget-bar"]')).toBeHidden();
+  await expect(tab.locator('[data-test="no-budget"]')).toHaveText(
+    'Set your budget in the settings to see how much of it is spent.',
+  );
   await expect(tab.locator('[data-test="gifts"]')).toHaveCount(0);
   await expect(tab.locator('[data-test="advance"]')).toHaveCount(0);
   await expect(lines(tab.locator('[data-test="tables"]'))).toHaveText([
@@ -106,6 +113,8 @@ test('a change made on the settings tab shows on the next visit', async ({ page,
   await page.locator('ion-tab-button[data-tab="tab3"]').click();
   await expect(spending).toHaveText('So far, you spent 800 RON');
   await expect(tab.locator('[data-test="budget-bar"]')).toHaveJSProperty('value', 0);
+  await expect(tab.locator('[data-test="budget-bar"]')).toBeHidden();
+  await expect(tab.locator('[data-test="no-budget"]')).toBeVisible();
 });
 
 test('damaged stored values still give an overview', async ({ page, app }) => {
@@ -201,4 +210,21 @@ test('no budget line without a budget, and no chart while nothing is paid', asyn
   await expect(tab.locator('[data-test="spending"]')).toHaveText('So far, you spent 0 EUR');
   await expect(tab.locator('[data-test=budget-glance]')).toHaveCount(0);
   await expect(tab.locator('[data-test=category-chart]')).toHaveCount(0);
+});
+
+test('without a budget, in Romanian: the line where the budget is set, and no bar', async ({
+  page,
+  app,
+}) => {
+  const tab = await openOverview(app, page, {
+    language: 'ro',
+    currency: 'RON',
+    services: [['DJ', details(300)]],
+  });
+  await expect(tab.locator('[data-test="no-budget"]')).toHaveText(
+    'Stabilește bugetul în setări ca să vezi cât ai cheltuit din el.',
+  );
+  await expect(tab.locator('[data-test="budget-bar"]')).toBeHidden();
+  await expect(tab.locator('[data-test="budget-glance"]')).toHaveCount(0);
+  await expect(tab.locator('[data-test="category-chart"]')).toBeVisible();
 });

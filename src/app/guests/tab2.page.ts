@@ -54,6 +54,8 @@ export class Tab2Page implements GuestListOwner {
     shownPart(model.tableRows(this.tables()), this.rows.shown(), this.families().length),
   );
   protected readonly labels = this.dialogs.rowLabels;
+  /** The lines of an empty list wait for the first read: a stored list never flashes as empty. */
+  protected readonly listsRead = signal(false);
 
   constructor() {
     addIcons({ arrowBackOutline, arrowForwardOutline });
@@ -61,8 +63,8 @@ export class Tab2Page implements GuestListOwner {
   }
 
   ionViewWillEnter(): void {
-    void this.pullExistingTables();
-    void this.pullExistingGuests();
+    const reads = [this.pullExistingTables(), this.pullExistingGuests()];
+    void Promise.all(reads).then(() => this.listsRead.set(true));
     this.utils.logEvent('Screen Guests');
   }
 

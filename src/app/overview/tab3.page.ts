@@ -9,7 +9,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { documentTextOutline, warningOutline } from 'ionicons/icons';
+import { documentTextOutline, settingsOutline, warningOutline } from 'ionicons/icons';
 import { serviceTypeLabel } from '../core/i18n';
 import { shortestDecimal } from '../core/numbers';
 import { Utils } from '../core/utils.service';
@@ -48,6 +48,8 @@ export class Tab3Page {
   private readonly router = inject(Router);
 
   protected readonly figures = signal<OverviewFigures>(EMPTY_OVERVIEW);
+  /** Until the first read, no budget is known either way: the line without one waits for it. */
+  protected readonly figuresRead = signal(false);
   protected readonly categories = signal<readonly CategorySpending[]>([]);
   protected readonly spendingKey = computed(() => spendingKey(this.figures()));
   protected readonly spendingParams = computed(() => {
@@ -69,7 +71,7 @@ export class Tab3Page {
   });
 
   constructor() {
-    addIcons({ warningOutline, documentTextOutline });
+    addIcons({ warningOutline, documentTextOutline, settingsOutline });
   }
 
   ionViewWillEnter(): Promise<void> {
@@ -95,6 +97,7 @@ export class Tab3Page {
       guestList: await guestList,
     };
     this.figures.set(computeOverview(stored));
+    this.figuresRead.set(true);
     this.categories.set(spendingByCategory(stored.services, (type) => this.categoryLabel(type)));
   }
 
