@@ -104,9 +104,53 @@ test('an empty guest list shows the forms, the empty lists and the legend, witho
   await expect(guests(page).locator('[data-test=family-hint], [data-test=table-hint]')).toHaveCount(
     0,
   );
+  await expect(guests(page).locator('[data-test=family-empty]')).toHaveText(
+    'No families yet: add the first one with the form above.',
+  );
+  await expect(guests(page).locator('[data-test=table-empty]')).toHaveText(
+    'No tables yet: add the first one with the form above.',
+  );
   await expect(guests(page).locator('[data-test=legend]')).toContainText('Legend');
   await expect(guests(page).locator('[data-test=legend]')).toContainText(
     'Means that the family is invited to the event',
+  );
+});
+
+test('each empty line goes once its list has a row, and never shows over a stored list', async ({
+  page,
+  app,
+}) => {
+  // Every empty line that is ever put on the page, from its very first frame.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { emptyLines: string[] }).emptyLines = seen;
+    new MutationObserver(() => {
+      for (const line of document.querySelectorAll('[data-test$="-empty"]')) {
+        const name = line.getAttribute('data-test') ?? '';
+        if (!seen.includes(name)) seen.push(name);
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await openGuests(app, page, {
+    language: 'ro',
+    guestList: [family('Popescu', { number: 2 })],
+  });
+  await expect(familyRows(page)).toHaveCount(1);
+  await expect(guests(page).locator('[data-test=table-empty]')).toHaveText(
+    'Nicio masă încă: adaugă prima masă cu formularul de mai sus.',
+  );
+  expect(
+    await page.evaluate(() => (window as unknown as { emptyLines: string[] }).emptyLines),
+  ).toEqual(['table-empty']);
+
+  await addTable(page, 'A', '8');
+  await expect(tableRows(page)).toHaveCount(1);
+  await expect(guests(page).locator('[data-test=table-empty]')).toHaveCount(0);
+  await openEnd(familyRow(page, 'Popescu'));
+  await familyRow(page, 'Popescu').locator('[data-test=delete]').click();
+  await closeAlertWith(page, 'Șterge');
+  await expect(guests(page).locator('[data-test=family-empty]')).toHaveText(
+    'Nicio familie încă: adaugă prima familie cu formularul de mai sus.',
   );
 });
 
@@ -276,6 +320,51 @@ test('the family editor changes members, invitations and attendance', async ({ p
   await expect(tableRow(page, '1').locator('[data-test=table-counts]')).toHaveText(
     'Capacity 8; Occupied 0; Available 8',
   );
+});
+
+test('the family editor calls and mails from its fields, only to a number and a plain address', async ({
+  page,
+  app,
+}) => {
+  // What leaves the app through the link port.
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { opened: string[] }).opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  await openGuests(app, page, {
+    guestList: [family('Smith', { phone: '+40 721 000 000', email: 'smith@example.ro' })],
+  });
+  await openEnd(familyRow(page, 'Smith'));
+  await familyRow(page, 'Smith').locator('[data-test=edit]').click();
+  const editor = page.locator('app-edit-family-modal');
+  const opened = () => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+
+  await editor.getByRole('button', { name: 'Call' }).click();
+  await editor.getByRole('button', { name: 'Send an e-mail' }).click();
+  expect(await opened()).toEqual(['tel:+40 721 000 000', 'mailto:smith@example.ro']);
+
+  // A mail link is made from a plain address only, as on a provider's page.
+  await editor
+    .locator('[data-test=family-email] input')
+    .fill('smith@example.ro?bcc=spy@evil.example');
+  await expect(editor.locator('[data-test=mail-family]')).toHaveCount(0);
+  await editor.locator('[data-test=family-email] input').fill('jo@example.ro');
+  await editor.locator('[data-test=mail-family]').click();
+  await editor.locator('[data-test=family-phone] input').fill('');
+  await expect(editor.locator('[data-test=call-family]')).toHaveCount(0);
+  expect(await opened()).toEqual([
+    'tel:+40 721 000 000',
+    'mailto:smith@example.ro',
+    'mailto:jo@example.ro',
+  ]);
+  // The actions change nothing stored.
+  await editor.locator('[data-test=save-family]').click();
+  await waitForStored(page, 'guestList', (v) => (v as Family[])[0]['phone'] === '');
+  expect((await storedFamilies(page))[0]['email']).toBe('jo@example.ro');
 });
 
 test('the editor closed by the back action changes nothing', async ({ page, app }) => {

@@ -13,6 +13,7 @@ import {
 } from '../core/testing';
 import { EditFamilyModalPage } from './edit-family-modal.page';
 import {
+  contactLinks,
   type FamilyEdits,
   familyEditResult,
   familyEditView,
@@ -127,6 +128,50 @@ describe('typing into the family editor', () => {
     ['a note keeps its line breaks', 'note', 'late\nvegetarian', { note: 'late\nvegetarian' }],
   ])('%s', (_case, field, value, edit) => {
     expect(typedEdit(field, value)).toEqual(edit);
+  });
+});
+
+describe('the contact actions beside the phone and e-mail fields', () => {
+  it.each<[string, Partial<FamilyRecord>, FamilyEdits, string | undefined, string | undefined]>([
+    [
+      'a stored number and address',
+      seatedFamily,
+      {},
+      'tel:0722 000 000',
+      'mailto:jones@example.com',
+    ],
+    ['none stored', newFamily, {}, undefined, undefined],
+    [
+      'what is typed, not what is stored',
+      seatedFamily,
+      { phone: ' 0733 ', email: 'j@x.ro' },
+      'tel:0733',
+      'mailto:j@x.ro',
+    ],
+    ['fields emptied', seatedFamily, { phone: '  ', email: '' }, undefined, undefined],
+    [
+      'an address with a hidden copy',
+      newFamily,
+      { email: 'a@b.ro?bcc=spy@evil.example' },
+      undefined,
+      undefined,
+    ],
+    ['two addresses', newFamily, { email: 'a@b.ro, c@d.ro' }, undefined, undefined],
+    ['half an address', newFamily, { email: 'jones@' }, undefined, undefined],
+    [
+      'values of an older version',
+      {
+        ...newFamily,
+        phone: 721000000 as unknown as string,
+        email: ['a@b.ro'] as unknown as string,
+      },
+      {},
+      'tel:721000000',
+      undefined,
+    ],
+  ])('%s', (_case, which, edits, call, mail) => {
+    const family = { ...newFamily, ...which };
+    expect(contactLinks(familyEditView(family, edits))).toEqual({ call, mail });
   });
 });
 

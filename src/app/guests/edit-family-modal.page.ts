@@ -3,6 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
@@ -12,9 +13,14 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { callOutline, mailOutline } from 'ionicons/icons';
 import { injectModalDismiss } from '../core/modal-dismiss';
+import { LINK_PORT } from '../core/ports';
 import { Utils } from '../core/utils.service';
 import {
+  CONTACT_ACTIONS,
+  contactLinks,
   EVENT_LABELS,
   EVENT_PICKERS,
   type EventField,
@@ -50,6 +56,7 @@ import { eventsOf } from './guests.model';
     IonSelect,
     IonSelectOption,
     IonTextarea,
+    IonIcon,
     TranslatePipe,
   ],
   templateUrl: './edit-family-modal.page.html',
@@ -60,19 +67,23 @@ export class EditFamilyModalPage {
 
   readonly dismiss = injectModalDismiss<FamilyEditClosing>();
   private readonly utils = inject(Utils);
+  private readonly links = inject(LINK_PORT);
 
   protected readonly ios = this.utils.platformIos();
   protected readonly eventKeys = EVENT_KEYS;
   protected readonly eventLabels = EVENT_LABELS;
   protected readonly inputs = FAMILY_INPUTS;
   protected readonly pickers = EVENT_PICKERS;
+  protected readonly contactActions = CONTACT_ACTIONS;
 
   /** Only the fields the user changed; everything else is read from `which`. */
   private readonly edits = signal<FamilyEdits>({});
   protected readonly view = computed(() => familyEditView(this.which(), this.edits()));
+  protected readonly contactLinks = computed(() => contactLinks(this.view()));
   protected cancelledPicker = false;
 
   constructor() {
+    addIcons({ callOutline, mailOutline });
     void this.utils.set('bypassBack', true);
   }
 
@@ -94,6 +105,11 @@ export class EditFamilyModalPage {
     if (cancelled || field in this.edits()) return;
     const select = event.target as { value?: unknown } | null;
     this.edit({ [field]: eventsOf(select?.value) });
+  }
+
+  /** To the dialler or the mail app, through the link port, which refuses unsafe addresses. */
+  openContact(href: string): void {
+    this.links.open(href);
   }
 
   removeFromTable(): void {

@@ -1,3 +1,4 @@
+import { mailLink, phoneLink } from '../core/links';
 import type { EventKey, FamilyRecord, StoredCount } from '../core/records';
 import type { FamilyEditResult } from './guest.types';
 import { eventsOf, textOf, typedCount } from './guests.model';
@@ -82,6 +83,9 @@ export function familyEditResult(which: FamilyRecord, edits: FamilyEdits): Famil
 export type TypedField = 'newFamilyName' | 'number' | 'email' | 'phone' | 'gift' | 'note';
 export type EventField = 'invited' | 'attending';
 
+/** What a contact field offers beside it: a call of the number, a mail to the address. */
+export type ContactAction = 'call' | 'mail';
+
 /** One of the editor's single-line inputs, in the order they are shown. */
 export interface FamilyInput {
   name: Exclude<TypedField, 'note'>;
@@ -89,6 +93,7 @@ export interface FamilyInput {
   test: string;
   type: 'text' | 'number' | 'email' | 'tel';
   inputmode?: 'numeric' | 'decimal';
+  contact?: ContactAction;
 }
 
 export const FAMILY_INPUTS: readonly FamilyInput[] = [
@@ -100,8 +105,8 @@ export const FAMILY_INPUTS: readonly FamilyInput[] = [
     type: 'number',
     inputmode: 'numeric',
   },
-  { name: 'email', label: 'tab2.email', test: 'family-email', type: 'email' },
-  { name: 'phone', label: 'tab2.phone', test: 'family-phone', type: 'tel' },
+  { name: 'email', label: 'tab2.email', test: 'family-email', type: 'email', contact: 'mail' },
+  { name: 'phone', label: 'tab2.phone', test: 'family-phone', type: 'tel', contact: 'call' },
   {
     name: 'gift',
     label: 'tab2.giftReceived',
@@ -110,6 +115,23 @@ export const FAMILY_INPUTS: readonly FamilyInput[] = [
     inputmode: 'decimal',
   },
 ];
+
+/** The button of each contact action: its icon, its name for screen readers, its test name. */
+export const CONTACT_ACTIONS: Readonly<
+  Record<ContactAction, { icon: string; label: string; test: string }>
+> = {
+  call: { icon: 'call-outline', label: 'extras.call', test: 'call-family' },
+  mail: { icon: 'mail-outline', label: 'extras.sendMail', test: 'mail-family' },
+};
+
+/**
+ * The link each contact action opens for what the fields show now, or undefined where there is
+ * none to offer. The rule of the providers' contact tiles: a call for any number written, a mail
+ * to a plain address only.
+ */
+export function contactLinks(view: FamilyEditView): Record<ContactAction, string | undefined> {
+  return { call: phoneLink(view.phone), mail: mailLink(view.email) };
+}
 
 /** The two event pickers; both offer the three events in the same order. */
 export const EVENT_PICKERS: readonly { name: EventField; label: string }[] = [
