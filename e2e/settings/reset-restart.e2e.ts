@@ -34,8 +34,15 @@ test('after the reset and its toast the app starts afresh, and nothing done in b
 
   // While the toast is shown: a setting typed, and a service edited on the wedding tab.
   await settingsTab(page).locator('[data-test="first-name"] input').fill('Eva');
-  // The toast lies over the tab bar: the tab is chosen without a pointer.
-  await page.locator('ion-tab-button[data-tab="tab1"]').dispatchEvent('click');
+  // The toast stands above the tab bar: a real tap on a tab gets through while it shows.
+  const barBox = (await page.locator('ion-tab-bar').boundingBox())!;
+  await expect
+    .poll(async () => {
+      const box = await toast.locator('.toast-wrapper').boundingBox();
+      return box ? box.y + box.height : Infinity;
+    })
+    .toBeLessThanOrEqual(barBox.y);
+  await page.locator('ion-tab-button[data-tab="tab1"]').click();
   await expect(page).toHaveURL(/\/tabs\/tab1$/);
   await page.locator('app-tab1 [data-test=card]').first().click();
   await page.locator('app-edit-modal [data-test=paid] input').fill('900');
