@@ -37,7 +37,9 @@ export function weddingStore(language: Language, theme: Theme): StoredValues {
         dueBy: '2027-03-01',
         advance: 100,
         paid: 500,
-        description: 'Set de seară',
+        // Long enough to be cut after three lines on a card.
+        description:
+          'Set de seară cu muzică live, apoi dans până dimineața, cu pauze scurte între seturi și un repertoriu ales împreună la întâlnirea din martie',
       }),
       service('Tort', { serviceType: 'food', done: true, dueBy: '2027-01-02' }),
       service('Rochie', { serviceType: 'clothing' }),
@@ -54,6 +56,7 @@ export function weddingStore(language: Language, theme: Theme): StoredValues {
         gift: 500,
         invited: ['church', 'civil', 'party'],
         attending: ['civil'],
+        note: 'Vin cu doi copii mici',
       },
       {
         name: 'Ionescu',
@@ -116,4 +119,22 @@ export async function startWedding(page: Page, language: Language, theme: Theme)
   await waitForStored(page, 'servicesReady');
   const dark = page.locator('html.ion-palette-dark');
   await expect(dark).toHaveCount(theme === 'dark' ? 1 : 0);
+}
+
+/** Opens the wedding tab on a plan without families, tables or budget, in the given look. */
+export async function startEmptyPlan(page: Page, language: Language, theme: Theme): Promise<void> {
+  await page.clock.setFixedTime(new Date('2027-01-04T10:00:00'));
+  await serveDirectory(page);
+  const { names, weddingDate, services } = weddingStore(language, theme);
+  await seedStore(page, {
+    ...STARTED,
+    language,
+    darkMode: theme === 'dark' ? 'true' : 'false',
+    names,
+    weddingDate,
+    services,
+  });
+  await page.goto('/tabs/tab1');
+  await expect(page.locator('app-tab1 [data-test=card]').first()).toBeVisible();
+  await waitForStored(page, 'servicesReady');
 }
