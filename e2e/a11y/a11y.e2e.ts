@@ -9,7 +9,7 @@ import {
   type ShownText,
   smallTargets,
 } from './checks';
-import { type Language, LOOKS, startWedding } from './fixtures';
+import { type Language, LOOKS, startEmptyPlan, startWedding } from './fixtures';
 import { EN, englishControlWord, notRomanian, rawKeys, RO } from './language';
 import { appScreens, settled, walk } from './walk';
 
@@ -76,6 +76,32 @@ for (const { language, theme } of LOOKS) {
     });
 
     expect(visited).toHaveLength(34);
+    expect(findings).toEqual([]);
+  });
+}
+
+for (const { language, theme } of LOOKS) {
+  test(`an empty plan in ${language}, ${theme} theme: the lines that say how to start`, async ({
+    page,
+  }) => {
+    await startEmptyPlan(page, language, theme);
+    const findings: Finding[] = [];
+    for (const [tab, line] of [
+      ['tab2', 'app-tab2 [data-test=table-empty]'],
+      ['tab3', 'app-tab3 [data-test=no-budget]'],
+    ] as const) {
+      await page.locator(`ion-tab-button[data-tab="${tab}"]`).click();
+      await expect(page.locator(line)).toBeVisible();
+      await settled(page);
+      const screen = `empty ${tab}`;
+      findings.push(...(await axeFindings(page, screen)));
+      const texts = await shownTexts(page);
+      findings.push(
+        ...(language === 'ro'
+          ? notRomanian(texts, screen, untranslatedByDesign)
+          : rawKeys(texts, screen)),
+      );
+    }
     expect(findings).toEqual([]);
   });
 }
