@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from '../helpers/app';
 import { startWedding, type Theme } from '../a11y/fixtures';
 
 /*
@@ -32,8 +33,8 @@ interface ScrollingContent extends HTMLElement {
   scrollToPoint(x: number, y: number): Promise<void>;
 }
 
-const HELP = 'app-tab1 .help-fab ion-fab-button';
-const EDIT = 'app-tab1 .category-head .edit-badge';
+const HELP = 'app-tab1 [data-test=help]';
+const EDIT = 'app-tab1 [data-test=category] [data-test=edit-badge]';
 
 for (const width of [390, 320]) {
   test(`at ${width} px the help button stays clear of the Edit badge at every scroll position`, async ({
@@ -65,7 +66,7 @@ for (const width of [390, 320]) {
         expect(overlap(badge, help), `the badge at ${badge.top} px`).toBe(false);
         // A tap on the badge's right edge lands on the badge.
         const hit = await page.evaluate(
-          ({ x, y }) => !!document.elementFromPoint(x, y)?.closest('.edit-badge'),
+          ({ x, y }) => !!document.elementFromPoint(x, y)?.closest('[data-test=edit-badge]'),
           { x: badge.right - 2, y: (badge.top + badge.bottom) / 2 },
         );
         expect(hit, `a tap at the badge's right edge at ${badge.top} px`).toBe(true);
@@ -109,9 +110,10 @@ for (const [theme, least] of [
         .filter((a) => (a as CSSAnimation).animationName.endsWith('help-fade'))
         .forEach((a) => a.finish()),
     );
-    const seen = await page.locator('app-tab1 .help-fab').evaluate((fab) => {
+    const seen = await page.locator(HELP).evaluate((button) => {
       const rgb = (css: string) => (css.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
-      const button = fab.querySelector('ion-fab-button')!;
+      // The fade is on the floating container around the button.
+      const fab = button.closest('ion-fab')!;
       const disc = button.shadowRoot!.querySelector('.button-native')!;
       const glyph = button.querySelector('ion-icon')!;
       const bar = document.querySelector('app-tab1 > ion-header ion-toolbar')!;
@@ -136,14 +138,14 @@ test('a long description is cut after three lines on its card, and shown whole i
 }) => {
   await startWedding(page, 'ro', 'light');
   const card = page.locator('app-tab1 [data-test=card]').filter({ hasText: 'Formația' });
-  const description = card.locator('.line').first();
+  const description = card.locator('[data-test=card-line]').first();
   await expect(description).toContainText('Set de seară cu muzică live');
   const cut = await description.evaluate((el) => ({
     height: el.getBoundingClientRect().height,
     hidden: el.scrollHeight > el.clientHeight,
   }));
   // The provider's line under it, one line high, is still shown.
-  const provider = card.locator('.line').nth(1);
+  const provider = card.locator('[data-test=card-line]').nth(1);
   await expect(provider).toHaveText('Sunet Nou');
   const oneLine = await provider.evaluate((el) => el.getBoundingClientRect().height);
   expect(cut.hidden).toBe(true);
@@ -167,9 +169,9 @@ for (const [theme, plum] of [
       page.locator(selector).evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(await background(EDIT)).toBe(plum);
     await page.locator(EDIT).click();
-    const flashing = page.locator('app-tab1 [data-test=edit-panel] .edit-badge');
+    const flashing = page.locator('app-tab1 [data-test=edit-panel] [data-test=edit-badge]');
     await expect(flashing).toHaveClass(/flashing/);
-    expect(await background('app-tab1 [data-test=edit-panel] .edit-badge')).toBe(plum);
+    expect(await background('app-tab1 [data-test=edit-panel] [data-test=edit-badge]')).toBe(plum);
     const flash = await flashing.evaluate((el) =>
       el
         .getAnimations()
