@@ -10,7 +10,13 @@ import { launchBrowser } from './lib/browser';
 import { appBuildFolder, type Build, buildApp, buildBaseline, ROOT } from './lib/build';
 import { startComposition } from './lib/composition';
 import { measureDirectory } from './lib/directory';
-import { LARGE, smallWedding, SMOKE_LARGE } from './lib/fixtures';
+import {
+  LARGE,
+  SCALE_FAMILIES,
+  smallWedding,
+  SMOKE_LARGE,
+  SMOKE_SCALE_FAMILIES,
+} from './lib/fixtures';
 import { measureLargeWedding, shellTabSwitches } from './lib/large-wedding';
 import { progress } from './lib/log';
 import { printReport, type Results, targets } from './lib/report';
@@ -41,8 +47,26 @@ const wanted = (part: 'startup' | 'wedding' | 'directory' | 'seatfix') =>
   !only || only.includes(part);
 
 const CONFIG = smoke
-  ? { loads: 1, rates: [1, 4], tours: 1, size: SMOKE_LARGE, seconds: 2, rounds: 1, seatFixRuns: 5 }
-  : { loads: 7, rates: [1, 4], tours: 5, size: LARGE, seconds: 20, rounds: 3, seatFixRuns: 50 };
+  ? {
+      loads: 1,
+      rates: [1, 4],
+      tours: 1,
+      size: SMOKE_LARGE,
+      families: SMOKE_SCALE_FAMILIES,
+      seconds: 2,
+      rounds: 1,
+      seatFixRuns: 5,
+    }
+  : {
+      loads: 7,
+      rates: [1, 4],
+      tours: 5,
+      size: LARGE,
+      families: SCALE_FAMILIES,
+      seconds: 20,
+      rounds: 3,
+      seatFixRuns: 50,
+    };
 
 function chromiumVersion(): string {
   try {
@@ -162,16 +186,24 @@ async function main(): Promise<number> {
           )
         : undefined;
       try {
-        progress(`large wedding: ${CONFIG.tours} tours at CPU x4`);
+        progress(
+          `large wedding: ${CONFIG.tours} tours at CPU x4 at each of ${CONFIG.families.join(', ')} families`,
+        );
         results.largeWedding = await measureLargeWedding(
           browser,
           server.url,
           CONFIG.size,
+          CONFIG.families,
           4,
           CONFIG.tours,
           mapped && mappedServer ? { base: mappedServer.url, buildDir: mapped.dir } : undefined,
         );
-        if (results.largeWedding.steps.some((s) => s.timedOut > 0)) failed = true;
+        if (
+          Object.values(results.largeWedding.scale).some((at) =>
+            at.steps.some((s) => s.timedOut > 0),
+          )
+        )
+          failed = true;
         if (baseline) {
           const shell = await startAppServer(
             PORTS.baseline,

@@ -120,6 +120,24 @@ export const SMOKE_LARGE: WeddingSize = {
   tables: 12,
 };
 
+/** The family counts of the scale tours: the large wedding's 400, a quarter of it and four times it. */
+export const SCALE_FAMILIES = [100, 400, 1600];
+export const SMOKE_SCALE_FAMILIES = [20, 80, 320];
+
+/**
+ * The same wedding with another number of families: the services stay, members and tables grow
+ * with the families (as many members per family, as many families per table).
+ */
+export function withFamilies(size: WeddingSize, families: number): WeddingSize {
+  const per = families / size.families;
+  return {
+    ...size,
+    families,
+    members: Math.round(size.members * per),
+    tables: Math.max(2, Math.round(size.tables * per)),
+  };
+}
+
 /** Member counts between 1 and 7 that add up to `members`. */
 function memberCounts(families: number, members: number, next: () => number): number[] {
   const counts = Array.from({ length: families }, () => 1 + Math.floor(next() * 6));

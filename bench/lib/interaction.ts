@@ -10,7 +10,9 @@ export type Check =
   | { count: string; n: number }
   | { countDelta: string; delta: number }
   | { textChanged: string }
-  | { textHas: string; text: string };
+  | { textHas: string; text: string }
+  /** All `n` rows are there, or those there already fill the screen down to its bottom edge. */
+  | { screenful: string; n: number };
 
 export interface InteractionSample {
   /** Input event to the end of the first frame painted after it, ms. */
@@ -76,6 +78,12 @@ export const INTERACTION_SCRIPT = `
       if ('countDelta' in c) return countOf(c.countDelta) === before[i] + c.delta;
       if ('textChanged' in c) return textOf(c.textChanged) !== before[i];
       if ('textHas' in c) return textOf(c.textHas).includes(c.text);
+      if ('screenful' in c) {
+        const rows = document.querySelectorAll(c.screenful);
+        if (rows.length === c.n) return true;
+        const last = rows[rows.length - 1];
+        return !!last && last.getBoundingClientRect().bottom >= innerHeight;
+      }
       return false;
     });
   }

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { heapAfterGc, MARK_WATCH, openPage, seedStore, throttle, waitForMark } from './browser';
-import { largeWedding, type WeddingSize } from './fixtures';
+import { largeWedding, type WeddingSize, withFamilies } from './fixtures';
 import { type Check, INTERACTION_SCRIPT, type InteractionSample, measure } from './interaction';
 import { progress } from './log';
 import { type Hotspot, ProfileReader, startProfile, stopProfile } from './profile';
@@ -30,9 +30,12 @@ const click =
   (page: Page) =>
     page.locator(selector).nth(nth).click();
 
+// The family list is at its top during the tour, so its k-th row on the page is its k-th family.
 const familyRow = (k: number) =>
-  `app-tab2 [data-test=family-list] ion-item-sliding:nth-child(${k})`;
-const tableRow = (k: number) => `app-tab2 [data-test=table-list] ion-item-sliding:nth-child(${k})`;
+  `app-tab2 [data-test=family-list] [data-test=family-row]:nth-child(${k})`;
+// The tables are far down the page: a row is found by its name (Playwright's :text-is).
+const tableRow = (name: string) =>
+  `app-tab2 [data-test=table-row]:has([data-test=table-name]:text-is("${name}"))`;
 const ALERT_OK = 'ion-alert .alert-button-group button:not(.alert-button-role-cancel)';
 
 async function overlaysGone(page: Page): Promise<void> {
@@ -43,6 +46,15 @@ async function overlaysGone(page: Page): Promise<void> {
         ':is(ion-alert, ion-modal, ion-action-sheet, ion-popover):not(.overlay-hidden)',
       ),
   );
+}
+
+/** Scrolls a list to its top edge, so that its first rows are drawn, then waits for the row. */
+async function scrollToList(page: Page, list: string, row: string): Promise<void> {
+  await page.evaluate(
+    (list) => document.querySelector(list)?.scrollIntoView({ block: 'start' }),
+    list,
+  );
+  await page.locator(row).waitFor();
 }
 
 async function openRowActions(page: Page, row: string, side: 'start' | 'end'): Promise<void> {
@@ -57,7 +69,7 @@ async function openRowActions(page: Page, row: string, side: 'start' | 'end'): P
 }
 
 /** The tour, in the order a couple would go through it on a large wedding. */
-function steps(size: WeddingSize): Step[] {
+function tourSteps(size: WeddingSize): Step[] {
   // Row 3 holds a family that waits for a seat; row 5 a family whose member count is edited.
   const seatRow = 3;
   const editRow = 5;
@@ -65,17 +77,18 @@ function steps(size: WeddingSize): Step[] {
     {
       name: 'open guests tab',
       act: click('ion-tab-button[data-tab=tab2]'),
+      // What is on screen: the summary and the family rows down to the bottom of the screen.
       shown: [
-        { rendered: 'app-tab2 [data-test=family-list]' },
-        { count: 'app-tab2 [data-test=family-row]', n: size.families },
-        { count: 'app-tab2 [data-test=table-row]', n: size.tables },
+        { textHas: 'app-tab2 [data-test=row2]', text: `${size.families} families` },
+        { screenful: 'app-tab2 [data-test=family-row]', n: size.families },
       ],
     },
     {
+      // The new row is at the end of the list, far below: the summary line shows the change.
       name: 'add a family',
       prepare: (page) => page.locator('app-tab2 [data-test=new-family] input').fill('Bench family'),
       act: click('app-tab2 [data-test=add-family]'),
-      shown: [{ countDelta: 'app-tab2 [data-test=family-row]', delta: 1 }],
+      shown: [{ textChanged: 'app-tab2 [data-test=row2]' }],
     },
     {
       name: 'open seating dialog',
@@ -103,14 +116,17 @@ function steps(size: WeddingSize): Step[] {
     },
     {
       name: 'open delete-table alert',
-      prepare: (page) => openRowActions(page, tableRow(2), 'end'),
-      act: click(`${tableRow(2)} [data-test=delete]`),
+      prepare: async (page) => {
+        await scrollToList(page, 'app-tab2 [data-test=table-list]', tableRow('T2'));
+        await openRowActions(page, tableRow('T2'), 'end');
+      },
+      act: click(`${tableRow('T2')} [data-test=delete]`),
       shown: [{ rendered: 'ion-alert .alert-button-group' }],
     },
     {
       name: 'delete a table',
       act: click(ALERT_OK),
-      shown: [{ countDelta: 'app-tab2 [data-test=table-row]', delta: -1 }],
+      shown: [{ textChanged: 'app-tab2 [data-test=row1]' }],
     },
     {
       name: 'open overview tab',
@@ -141,7 +157,7 @@ function steps(size: WeddingSize): Step[] {
     {
       name: 'list view',
       act: click('app-tab1 ion-segment-button[value=list]'),
-      shown: [{ count: 'app-tab1 [data-test=row]', n: size.services }],
+      shown: [{ screenful: 'app-tab1 [data-test=row]', n: size.services }],
     },
     {
       name: 'open ordering picker',
@@ -204,7 +220,25 @@ export interface StepFigures {
   shown: { median: number; worst: number };
   eventTiming: { median: number; worst: number };
   longTasks: { count: number; longest: number };
+  /** Elements in the document once the result was shown, shadow trees included (most of the tours). */
+  elements: number;
   timedOut: number;
+}
+
+/** The tour's figures at one number of families. */
+export interface ScaleFigures {
+  size: WeddingSize;
+  tours: number;
+  startRenderedMedian: number;
+  steps: StepFigures[];
+  /** The interaction with the worst next frame over the tours, and that figure. */
+  worst: { name: string; nextFrame: number };
+  longTasksPerTour: number;
+  /** The longest task of the tour, ms. */
+  longestTask: number;
+  /** The most elements in the document after any interaction, shadow trees included. */
+  maxElements: number;
+  heap: { afterStart: number; afterTour: number };
 }
 
 export interface LargeWeddingResult {
@@ -216,8 +250,12 @@ export interface LargeWeddingResult {
   steps: StepFigures[];
   /** Long tasks over 50 ms in one tour (median of the tours). */
   longTasksPerTour: number;
+  /** The most elements in the document during the tour of the large wedding. */
+  maxElements: number;
   guestListWrite: { syncMs: number; completeMs: number; jsonBytes: number };
   heap: { afterStart: number; afterTour: number };
+  /** The same tour at other numbers of families, keyed by that number (the large wedding's too). */
+  scale: Record<string, ScaleFigures>;
   /** Where the main thread spent its time in each interaction (one extra, profiled tour). */
   profile?: Record<string, StepProfile>;
   /** The empty shell's tab switches at the same rate (the machine's pace in this run). */
@@ -227,6 +265,7 @@ export interface LargeWeddingResult {
 
 interface TourRun {
   samples: Map<string, InteractionSample>;
+  elements: Map<string, number>;
   profiles: Map<string, StepProfile>;
   startRendered: number;
   heapAfterStart: number;
@@ -234,7 +273,6 @@ interface TourRun {
   write: { sync: number[]; complete: number[]; jsonBytes: number };
   errors: string[];
 }
-
 /** Writes the whole guest list the way the app does (one put of the list) and times it. */
 async function timeGuestListWrite(page: Page, repeats: number) {
   return page.evaluate(
@@ -291,8 +329,9 @@ async function tour(
     await page.waitForTimeout(1500);
     const heapAfterStart = await heapAfterGc(cdp);
     const samples = new Map<string, InteractionSample>();
+    const elements = new Map<string, number>();
     const profiles = new Map<string, StepProfile>();
-    for (const step of steps(size)) {
+    for (const step of tourSteps(size)) {
       await step.prepare?.(page);
       if (profiler) {
         await startTrace(browser, page);
@@ -306,75 +345,123 @@ async function tour(
       }
       if (sample.timedOut) errors.push(`"${step.name}": the expected result never showed`);
       samples.set(step.name, sample);
+      // Untimed: the page has settled and shows the step's result (an open dialog included).
+      elements.set(step.name, profiles.get(step.name)?.elements ?? (await countElements(page)));
     }
     const write = await timeGuestListWrite(page, 9);
     await overlaysGone(page);
     await page.waitForTimeout(500);
     const heapAfterTour = await heapAfterGc(cdp);
-    return { samples, profiles, startRendered, heapAfterStart, heapAfterTour, write, errors };
+    return {
+      samples,
+      elements,
+      profiles,
+      startRendered,
+      heapAfterStart,
+      heapAfterTour,
+      write,
+      errors,
+    };
   } finally {
     await context.close();
   }
 }
 
-/** Several tours on fresh profiles at the given CPU slow-down; figures are medians and worsts. */
+function stepFigures(runs: TourRun[], name: string): StepFigures {
+  const samples = runs.map((r) => r.samples.get(name)!);
+  const pick = (f: (s: InteractionSample) => number) => samples.map(f);
+  const tasks = samples.flatMap((s) => s.longTasks);
+  const event = samples.flatMap((s) => (s.eventTiming === undefined ? [] : [s.eventTiming]));
+  return {
+    name,
+    nextFrame: { median: median(pick((s) => s.nextFrame)), worst: max(pick((s) => s.nextFrame)) },
+    shown: { median: median(pick((s) => s.shown)), worst: max(pick((s) => s.shown)) },
+    // Entries under 16 ms are not reported by the browser: those count as 16.
+    eventTiming: {
+      median: median(pick((s) => s.eventTiming ?? 16)),
+      worst: event.length ? max(event) : 16,
+    },
+    longTasks: { count: tasks.length / runs.length, longest: tasks.length ? max(tasks) : 0 },
+    elements: max(runs.map((r) => r.elements.get(name) ?? 0)),
+    timedOut: samples.filter((s) => s.timedOut).length,
+  };
+}
+
+function scaleFigures(size: WeddingSize, runs: TourRun[]): ScaleFigures {
+  const steps = tourSteps(size).map((s) => stepFigures(runs, s.name));
+  const worst = steps.reduce((a, b) => (b.nextFrame.worst > a.nextFrame.worst ? b : a));
+  return {
+    size,
+    tours: runs.length,
+    startRenderedMedian: median(runs.map((r) => r.startRendered)),
+    steps,
+    worst: { name: worst.name, nextFrame: worst.nextFrame.worst },
+    longTasksPerTour: median(
+      runs.map((r) => [...r.samples.values()].reduce((m, s) => m + s.longTasks.length, 0)),
+    ),
+    longestTask: max(steps.map((s) => s.longTasks.longest)),
+    maxElements: max(steps.map((s) => s.elements)),
+    heap: {
+      afterStart: median(runs.map((r) => r.heapAfterStart)),
+      afterTour: median(runs.map((r) => r.heapAfterTour)),
+    },
+  };
+}
+
+/**
+ * Several tours on fresh profiles at the given CPU slow-down, at each number of families in
+ * `families` (the large wedding's own among them): the sizes take turns, tour after tour, so that
+ * a change in the machine's load falls on all of them alike. Figures are medians and worsts.
+ */
 export async function measureLargeWedding(
   browser: Browser,
   base: string,
   size: WeddingSize,
+  families: readonly number[],
   rate: number,
   tours: number,
   /** A build with source maps, served at `profileBase`, for one extra profiled tour. */
   profiled?: { base: string; buildDir: string },
   healthPath = '/healthz',
 ): Promise<LargeWeddingResult> {
-  const runs: TourRun[] = [];
+  const sizes = [...new Set([...families, size.families])]
+    .sort((a, b) => a - b)
+    .map((n) => (n === size.families ? size : withFamilies(size, n)));
+  const runs = new Map<number, TourRun[]>(sizes.map((s) => [s.families, []]));
   for (let i = 0; i < tours; i++) {
-    const run = await tour(browser, base, size, rate, healthPath);
-    runs.push(run);
-    const worst = Math.max(...[...run.samples.values()].map((s) => s.nextFrame));
-    progress(`large wedding tour ${i + 1}/${tours}: worst next frame ${worst.toFixed(0)} ms`);
+    const order = i % 2 === 0 ? sizes : [...sizes].reverse();
+    for (const at of order) {
+      const run = await tour(browser, base, at, rate, healthPath);
+      runs.get(at.families)!.push(run);
+      const worst = Math.max(...[...run.samples.values()].map((s) => s.nextFrame));
+      progress(
+        `large wedding tour ${i + 1}/${tours}, ${at.families} families: worst next frame ${worst.toFixed(0)} ms`,
+      );
+    }
   }
-  const names = steps(size).map((s) => s.name);
-  const figures = names.map((name): StepFigures => {
-    const samples = runs.map((r) => r.samples.get(name)!);
-    const pick = (f: (s: InteractionSample) => number) => samples.map(f);
-    const tasks = samples.flatMap((s) => s.longTasks);
-    const event = samples.flatMap((s) => (s.eventTiming === undefined ? [] : [s.eventTiming]));
-    return {
-      name,
-      nextFrame: { median: median(pick((s) => s.nextFrame)), worst: max(pick((s) => s.nextFrame)) },
-      shown: { median: median(pick((s) => s.shown)), worst: max(pick((s) => s.shown)) },
-      // Entries under 16 ms are not reported by the browser: those count as 16.
-      eventTiming: {
-        median: median(pick((s) => s.eventTiming ?? 16)),
-        worst: event.length ? max(event) : 16,
-      },
-      longTasks: { count: tasks.length / runs.length, longest: tasks.length ? max(tasks) : 0 },
-      timedOut: samples.filter((s) => s.timedOut).length,
-    };
-  });
+  const scale = Object.fromEntries(
+    sizes.map((s) => [String(s.families), scaleFigures(s, runs.get(s.families)!)]),
+  );
+  const main = runs.get(size.families)!;
+  const figures = scale[String(size.families)];
   return {
     size,
     rate,
     tours,
-    startRendered: runs.map((r) => r.startRendered),
-    startRenderedMedian: median(runs.map((r) => r.startRendered)),
-    steps: figures,
-    longTasksPerTour: median(
-      runs.map((r) => [...r.samples.values()].reduce((m, s) => m + s.longTasks.length, 0)),
-    ),
+    startRendered: main.map((r) => r.startRendered),
+    startRenderedMedian: figures.startRenderedMedian,
+    steps: figures.steps,
+    longTasksPerTour: figures.longTasksPerTour,
+    maxElements: figures.maxElements,
     guestListWrite: {
-      syncMs: median(runs.flatMap((r) => r.write.sync)),
-      completeMs: median(runs.flatMap((r) => r.write.complete)),
-      jsonBytes: runs[0]?.write.jsonBytes ?? 0,
+      syncMs: median(main.flatMap((r) => r.write.sync)),
+      completeMs: median(main.flatMap((r) => r.write.complete)),
+      jsonBytes: main[0]?.write.jsonBytes ?? 0,
     },
-    heap: {
-      afterStart: median(runs.map((r) => r.heapAfterStart)),
-      afterTour: median(runs.map((r) => r.heapAfterTour)),
-    },
+    heap: figures.heap,
+    scale,
     profile: profiled ? await profiledTour(browser, profiled, size, rate, healthPath) : undefined,
-    errors: runs.flatMap((r) => r.errors),
+    errors: [...runs.values()].flat().flatMap((r) => r.errors),
   };
 }
 
@@ -392,6 +479,8 @@ async function profiledTour(
 }
 
 export interface ShellReference {
+  /** Navigation start to the shell's first render at the same CPU rate (median of its loads). */
+  startRendered: number;
   /** Tab switches of the empty shell at the same CPU rate, in the same run. */
   nextFrame: { median: number; worst: number };
   shown: { median: number; worst: number };
@@ -409,6 +498,7 @@ export async function shellTabSwitches(
   rounds: number,
 ): Promise<ShellReference> {
   const samples: InteractionSample[] = [];
+  const starts: number[] = [];
   for (let i = 0; i < rounds; i++) {
     const { context, page, cdp } = await openPage(browser);
     try {
@@ -416,7 +506,7 @@ export async function shellTabSwitches(
       await page.addInitScript(INTERACTION_SCRIPT);
       await throttle(cdp, rate);
       await page.goto(base + '/', { waitUntil: 'commit' });
-      await waitForMark(page, 'baseline-rendered');
+      starts.push(await waitForMark(page, 'baseline-rendered'));
       await page.waitForTimeout(500);
       for (const tab of ['tab2', 'tab3', 'tab4', 'tab1']) {
         const button = `ion-tab-button[data-tab=${tab}]`;
@@ -431,6 +521,7 @@ export async function shellTabSwitches(
   const next = samples.map((s) => s.nextFrame);
   const shown = samples.map((s) => s.shown);
   return {
+    startRendered: median(starts),
     nextFrame: { median: median(next), worst: max(next) },
     shown: { median: median(shown), worst: max(shown) },
     samples: samples.length,

@@ -1,5 +1,5 @@
 import type { DirectoryResult } from './directory';
-import type { LargeWeddingResult } from './large-wedding';
+import type { LargeWeddingResult, StepFigures } from './large-wedding';
 import type { SeatFixResult } from './seat-fix';
 import type { StartupResult } from './startup';
 import { round } from './stats';
@@ -21,14 +21,20 @@ export interface Target {
   name: string;
   goal: string;
   measured: string;
-  met: boolean;
+  /** Absent for a figure that is reported without a goal. */
+  met?: boolean;
 }
 
 export const LIMITS = {
   startRatio: 1.25,
   bytesRatio: 1.3,
-  interactionMs: 100,
-  longTaskCount: 0,
+  /** Every interaction against the empty shell's tab switch, median to median and worst to worst. */
+  interactionRatio: 1.5,
+  longestTaskMs: 100,
+  /** Worst interaction at the most families against the fewest. */
+  growthRatio: 1.3,
+  maxElements: 3000,
+  largeStartRatio: 1.5,
   directoryRatio: 0.5,
   directoryP99: 20,
   /** One frame at 60 Hz. */
@@ -58,23 +64,7 @@ export function targets(r: Results): Target[] {
       met: r.startup.bytes.ratio <= LIMITS.bytesRatio,
     });
   }
-  if (r.largeWedding) {
-    const worst = r.largeWedding.steps.reduce((a, b) =>
-      b.nextFrame.worst > a.nextFrame.worst ? b : a,
-    );
-    list.push({
-      name: `every large-wedding interaction, worst case, CPU ${r.largeWedding.rate}`,
-      goal: `< ${LIMITS.interactionMs} ms to the next frame`,
-      measured: `worst ${ms(worst.nextFrame.worst)} (${worst.name})`,
-      met: worst.nextFrame.worst < LIMITS.interactionMs,
-    });
-    list.push({
-      name: 'long tasks over 50 ms during the tour',
-      goal: 'none',
-      measured: `${round(r.largeWedding.longTasksPerTour, 1)} per tour`,
-      met: r.largeWedding.longTasksPerTour <= LIMITS.longTaskCount,
-    });
-  }
+  if (r.largeWedding) list.push(...weddingTargets(r.largeWedding, r.startup));
   if (r.seatFix) {
     const slowest = r.seatFix.scenarios.reduce((a, b) => (b.worst > a.worst ? b : a));
     list.push({
@@ -111,6 +101,81 @@ export function targets(r: Results): Target[] {
   return list;
 }
 
+/** The step with the largest figure, and that figure. */
+function highest(steps: readonly StepFigures[], figure: (s: StepFigures) => number) {
+  return steps.reduce((a, b) => (figure(b) > figure(a) ? b : a));
+}
+
+function weddingTargets(w: LargeWeddingResult, startup: Results['startup']): Target[] {
+  const list: Target[] = [];
+  const at = `CPU ${w.rate}`;
+  const ref = w.shellReference;
+  if (ref) {
+    const ratios: [string, (s: StepFigures) => number, number, string][] = [
+      ['next frame, median', (s) => s.nextFrame.median, ref.nextFrame.median, 'median'],
+      ['next frame, worst', (s) => s.nextFrame.worst, ref.nextFrame.worst, 'worst'],
+      ['shown, median', (s) => s.shown.median, ref.shown.median, 'shown median'],
+    ];
+    for (const [what, figure, shell, shellWhat] of ratios) {
+      const step = highest(w.steps, figure);
+      const ratio = figure(step) / shell;
+      list.push({
+        name: `every large-wedding interaction, ${what}, ${at}`,
+        goal: `<= ${LIMITS.interactionRatio}x the shell's tab switch (${shellWhat})`,
+        measured: `${x(ratio)} (${step.name}: ${ms(figure(step))} / ${ms(shell)})`,
+        met: ratio <= LIMITS.interactionRatio,
+      });
+    }
+  }
+  const longest = highest(w.steps, (s) => s.longTasks.longest);
+  list.push({
+    name: `longest task during the tour, ${at}`,
+    goal: `<= ${LIMITS.longestTaskMs} ms`,
+    measured: longest.longTasks.longest
+      ? `${ms(longest.longTasks.longest)} (${longest.name})`
+      : 'none over 50 ms',
+    met: longest.longTasks.longest <= LIMITS.longestTaskMs,
+  });
+  const sizes = Object.values(w.scale).sort((a, b) => a.size.families - b.size.families);
+  if (sizes.length > 1) {
+    const fewest = sizes[0];
+    const most = sizes[sizes.length - 1];
+    const growth = most.worst.nextFrame / fewest.worst.nextFrame;
+    list.push({
+      name: `worst interaction, ${fewest.size.families} to ${most.size.families} families`,
+      goal: `<= ${LIMITS.growthRatio}x`,
+      measured: `${x(growth)} (${ms(most.worst.nextFrame)} ${most.worst.name} / ${ms(fewest.worst.nextFrame)} ${fewest.worst.name})`,
+      met: growth <= LIMITS.growthRatio,
+    });
+  }
+  const crowded = highest(w.steps, (s) => s.elements);
+  list.push({
+    name: 'elements in the document on any screen of the tour',
+    goal: `<= ${LIMITS.maxElements}`,
+    measured: `${w.maxElements} (${crowded.name})`,
+    met: w.maxElements <= LIMITS.maxElements,
+  });
+  const shellStart = ref?.startRendered ?? startup?.rates['4']?.baseline.median;
+  if (shellStart !== undefined) {
+    const ratio = w.startRenderedMedian / shellStart;
+    list.push({
+      name: `start-up with the large wedding against the empty shell, ${at}`,
+      goal: `<= ${LIMITS.largeStartRatio}x`,
+      measured: `${x(ratio)} (${ms(w.startRenderedMedian)} / ${ms(shellStart)})`,
+      met: ratio <= LIMITS.largeStartRatio,
+    });
+  }
+  const small = startup?.heap.app;
+  list.push({
+    name: 'JS heap after the tour (after GC)',
+    goal: 'reported',
+    measured:
+      `${kb(w.heap.afterTour)}; after start ${kb(w.heap.afterStart)}` +
+      (small === undefined ? '' : `, small store after start ${kb(small)}`),
+  });
+  return list;
+}
+
 function table(head: string[], rows: (string | number)[][]): string {
   const cells = [head, ...rows.map((r) => r.map(String))];
   const widths = head.map((_, i) => Math.max(...cells.map((r) => r[i].length)));
@@ -121,6 +186,46 @@ function table(head: string[], rows: (string | number)[][]): string {
     widths.map((w) => '-'.repeat(w)).join('  '),
     ...cells.slice(1).map(line),
   ].join('\n');
+}
+
+/** Each interaction's next frame (median / worst) at every number of families, and its growth. */
+function scaleReport(w: LargeWeddingResult): string[] {
+  const sizes = Object.values(w.scale).sort((a, b) => a.size.families - b.size.families);
+  if (sizes.length < 2) return [];
+  const fewest = sizes[0];
+  const most = sizes[sizes.length - 1];
+  const figure = (at: (typeof sizes)[number], name: string) =>
+    at.steps.find((s) => s.name === name);
+  const out = [
+    `The same tour at ${sizes.map((s) => s.size.families).join(', ')} families ` +
+      `(${sizes.map((s) => s.size.tables).join(', ')} tables), CPU x${w.rate}: next frame, median / worst`,
+  ];
+  out.push(
+    table(
+      ['interaction', ...sizes.map((s) => `${s.size.families} families`), `growth of worst`],
+      fewest.steps.map((step) => {
+        const last = figure(most, step.name);
+        return [
+          step.name,
+          ...sizes.map((at) => {
+            const f = figure(at, step.name);
+            return f ? `${ms(f.nextFrame.median)} / ${ms(f.nextFrame.worst)}` : '-';
+          }),
+          last ? x(last.nextFrame.worst / step.nextFrame.worst) : '-',
+        ];
+      }),
+    ),
+  );
+  for (const at of sizes) {
+    out.push(
+      `${at.size.families} families: worst ${ms(at.worst.nextFrame)} (${at.worst.name}), ` +
+        `longest task ${at.longestTask ? ms(at.longestTask) : 'none over 50 ms'}, ` +
+        `${round(at.longTasksPerTour, 1)} long tasks per tour, at most ${at.maxElements} elements, ` +
+        `start ${ms(at.startRenderedMedian)}, JS heap after the tour ${kb(at.heap.afterTour)}`,
+    );
+  }
+  out.push('');
+  return out;
 }
 
 export function printReport(r: Results): string {
@@ -186,6 +291,7 @@ export function printReport(r: Results): string {
           'event timing',
           'long tasks/tour',
           'longest',
+          'elements',
         ],
         w.steps.map((s) => [
           s.name,
@@ -196,6 +302,7 @@ export function printReport(r: Results): string {
           ms(s.eventTiming.worst),
           round(s.longTasks.count, 1),
           s.longTasks.longest ? ms(s.longTasks.longest) : '-',
+          s.elements,
         ]),
       ),
     );
@@ -212,10 +319,12 @@ export function printReport(r: Results): string {
       out.push(
         `For reference, a tab switch of the empty shell at CPU x${w.rate} in this run: next frame ` +
           `${ms(ref.nextFrame.median)} (worst ${ms(ref.nextFrame.worst)}), shown ` +
-          `${ms(ref.shown.median)} (worst ${ms(ref.shown.worst)}; ${ref.samples} switches)`,
+          `${ms(ref.shown.median)} (worst ${ms(ref.shown.worst)}; ${ref.samples} switches); ` +
+          `its start-up ${ms(ref.startRendered)}`,
       );
     }
     out.push('');
+    out.push(...scaleReport(w));
   }
   if (r.directory) {
     const d = r.directory;
@@ -276,7 +385,12 @@ export function printReport(r: Results): string {
   out.push(
     table(
       ['target', 'goal', 'measured', 'met'],
-      r.targets.map((t) => [t.name, t.goal, t.measured, t.met ? 'yes' : 'NO']),
+      r.targets.map((t) => [
+        t.name,
+        t.goal,
+        t.measured,
+        t.met === undefined ? '-' : t.met ? 'yes' : 'NO',
+      ]),
     ),
   );
   return out.join('\n');
