@@ -59,6 +59,45 @@ async function openEnd(row: Locator): Promise<void> {
   );
 }
 
+/** Brings the start or the end of a list into view, so that its rows there are drawn. */
+async function scrollToStart(page: Page, list: string): Promise<void> {
+  await guests(page)
+    .locator(`[data-test=${list}]`)
+    .evaluate((el) => el.scrollIntoView({ block: 'start' }));
+}
+
+async function scrollToEnd(page: Page, list: string): Promise<void> {
+  await guests(page)
+    .locator(`[data-test=${list}] [role=list]`)
+    .evaluate((el) => el.scrollIntoView({ block: 'end' }));
+}
+
+/** Scrolls through a whole list a screen at a time, gathering the names of the rows drawn. */
+async function namesByScrolling(page: Page, kind: 'family' | 'table'): Promise<string[]> {
+  const list = guests(page).locator(`[data-test=${kind}-list]`);
+  const names = list.locator(`[data-test=${kind}-name]`);
+  await scrollToStart(page, `${kind}-list`);
+  const seen: string[] = [];
+  for (let screens = 0; screens < 200; screens++) {
+    for (const name of await names.allTextContents()) if (!seen.includes(name)) seen.push(name);
+    const moved = await guests(page)
+      .locator('ion-content')
+      .evaluate(async (content, list) => {
+        const scroller = await (
+          content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+        ).getScrollElement();
+        const end = document.querySelector(list)!.getBoundingClientRect().bottom;
+        if (end <= scroller.getBoundingClientRect().bottom) return false;
+        scroller.scrollTop += scroller.clientHeight;
+        // The rows of the new place are drawn in the frame after the scroll.
+        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+        return true;
+      }, `app-tab2 [data-test=${kind}-list]`);
+    if (!moved) break;
+  }
+  return seen;
+}
+
 async function addFamily(page: Page, name: string): Promise<void> {
   await guests(page).locator('[data-test=new-family] input').fill(name);
   await guests(page).locator('[data-test=add-family]').click();
@@ -449,14 +488,14 @@ test('rows move up and down, and the ends have no move past them', async ({ page
   });
   const names = guests(page).locator('[data-test=family-name]');
 
+  // A row's actions are there once it is swiped open.
+  await swipe(page, familyRows(page).nth(0), -200);
   await expect(familyRows(page).nth(0).locator('[data-test=move-up]')).toHaveCount(0);
   await expect(familyRows(page).nth(0).locator('[data-test=move-down]')).toHaveCount(1);
-  await expect(familyRows(page).nth(2).locator('[data-test=move-down]')).toHaveCount(0);
-
-  await swipe(page, familyRows(page).nth(0), -200);
   await familyRows(page).nth(0).locator('[data-test=move-down]').click();
   await expect(names).toHaveText(['B', 'A', 'C']);
   await openEnd(familyRows(page).nth(2));
+  await expect(familyRows(page).nth(2).locator('[data-test=move-down]')).toHaveCount(0);
   await familyRows(page).nth(2).locator('[data-test=move-up]').click();
   await expect(names).toHaveText(['B', 'C', 'A']);
 
@@ -543,25 +582,35 @@ test('400 families and 60 tables are all shown and stay usable', async ({ page, 
   const tables = Array.from({ length: 60 }, (_, t) => table(String(t + 1), 10));
   await openGuests(app, page, { guestList: families, tableList: tables });
 
-  await expect(familyRows(page)).toHaveCount(400);
-  await expect(tableRows(page)).toHaveCount(60);
+  // Rows are drawn near the screen only: every one is found by scrolling, and the lists say
+  // how long they are.
+  expect(await namesByScrolling(page, 'family')).toEqual(families.map((f) => f['name']));
+  await expect(familyRows(page).last()).toHaveAttribute('aria-setsize', '400');
+  await expect(familyRows(page).last()).toHaveAttribute('aria-posinset', '400');
+  expect(await namesByScrolling(page, 'table')).toEqual(tables.map((t) => t['number']));
+  await expect(tableRows(page).last()).toHaveAttribute('aria-setsize', '60');
   await expect(guests(page).locator('[data-test=row2]')).toHaveText(
     '400 families, 1000 members in total.',
   );
 
+  await scrollToStart(page, 'family-list');
   await addFamily(page, 'Family 401');
-  await expect(familyRows(page)).toHaveCount(401);
+  await expect(familyRows(page).first()).toHaveAttribute('aria-setsize', '401');
+  await scrollToEnd(page, 'family-list');
   await expect(familyRows(page).last().locator('[data-test=family-name]')).toHaveText('Family 401');
+  await expect(familyRows(page).last()).toHaveAttribute('aria-posinset', '401');
   // The first write recomputes every table from the families seated there.
   await expect(guests(page).locator('[data-test=row1]')).toHaveText(
     '60 tables, 300/600 seats occupied.',
   );
+  await scrollToStart(page, 'table-list');
   await expect(tableRow(page, '1').locator('[data-test=table-counts]')).toHaveText(
     'Capacity 10; Occupied 2; Available 8',
   );
 
-  await openEnd(familyRows(page).nth(399));
-  await familyRows(page).nth(399).locator('[data-test=move-down]').click();
+  await scrollToEnd(page, 'family-list');
+  await openEnd(familyRow(page, 'Family 400'));
+  await familyRow(page, 'Family 400').locator('[data-test=move-down]').click();
   await expect(familyRows(page).last().locator('[data-test=family-name]')).toHaveText('Family 400');
 });
 

@@ -1,4 +1,4 @@
-import { afterFirstScreen, markWeddingRendered } from './perf';
+import { afterFirstScreen, afterNextPaint, markWeddingRendered } from './perf';
 
 describe('the start-up mark', () => {
   it('is set once per run, however often the wedding tab renders', () => {
@@ -22,5 +22,38 @@ describe('work that waits for the first screen', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('work that waits for the next paint', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it('goes on right after the frame that shows the change', async () => {
+    const frames: (() => void)[] = [];
+    vi.stubGlobal('requestAnimationFrame', (run: () => void) => frames.push(run));
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    let done = false;
+    const waiting = afterNextPaint().then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(20);
+    expect(done).toBe(false);
+    frames.forEach((run) => run());
+    await vi.advanceTimersByTimeAsync(0);
+    await waiting;
+    expect(done).toBe(true);
+  });
+
+  it('does not wait for a frame that never comes, as in the background', async () => {
+    vi.stubGlobal('requestAnimationFrame', () => 0);
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    let done = false;
+    const waiting = afterNextPaint().then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(99);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(2);
+    await waiting;
+    expect(done).toBe(true);
   });
 });

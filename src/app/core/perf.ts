@@ -20,3 +20,26 @@ export function markWeddingRendered(): void {
     performance.mark('wedding-rendered');
   }
 }
+
+/** Longest wait for a frame: a page in the background paints none, and its work must not wait. */
+const PAINT_WAIT_MS = 100;
+
+/**
+ * Resolves once the frame that shows the latest change has been painted (or
+ * after a short wait when no frame comes, as in the background), so that work
+ * the screen does not show, such as writing a whole list to the store, never
+ * holds up the answer to a tap.
+ */
+export function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    let done = false;
+    const next = () => {
+      if (done) return;
+      done = true;
+      // A task after the frame's own, so that it is painted before this runs.
+      setTimeout(resolve, 0);
+    };
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(next);
+    setTimeout(next, PAINT_WAIT_MS);
+  });
+}

@@ -9,8 +9,10 @@ import {
   deleteTable,
   editFamilyModal,
   editTable,
+  type FamilyRow,
   familyRows,
   familyTotals,
+  moveGuest,
   moveRecord,
   possibleTables,
   readFamilies,
@@ -436,14 +438,20 @@ describe('rows on screen', () => {
     ]);
   });
 
-  it('marks the ends so that their moves are hidden', () => {
-    const rows = familyRows([family('A'), family('B'), family('C')]);
-    expect(rows.map((r) => [r.first, r.last])).toEqual([
-      [true, false],
-      [false, false],
-      [false, true],
+  it('keeps the row of every record a change left as it was', () => {
+    const kept = new WeakMap<FamilyRecord, FamilyRow>();
+    const families = [family('A'), family('B', { number: 2 }), family('C')];
+    const before = familyRows(families, kept);
+    const seated = addToTable(families, families[1], '1');
+    const after = familyRows(moveGuest(seated, families[0], 'down'), kept);
+    expect(after.map((r) => [r.name, r.table])).toEqual([
+      ['B', '1'],
+      ['A', undefined],
+      ['C', undefined],
     ]);
-    expect(familyRows([family('A')]).map((r) => [r.first, r.last])).toEqual([[true, true]]);
+    expect(after[0]).not.toBe(before[1]);
+    expect(after[1]).toBe(before[0]);
+    expect(after[2]).toBe(before[2]);
   });
 
   it('shows an over-full table in red', () => {

@@ -394,8 +394,6 @@ export interface FamilyRow {
   /** undefined when the family sits nowhere ("not set"). */
   table: string | undefined;
   events: EventMarker[];
-  first: boolean;
-  last: boolean;
 }
 
 export interface TableRow {
@@ -405,45 +403,72 @@ export interface TableRow {
   sitting: string;
   available: string;
   overFull: boolean;
-  first: boolean;
-  last: boolean;
 }
 
-export function familyRows(families: readonly FamilyRecord[]): FamilyRow[] {
-  return families.map((record, index) => {
-    const members = shownCount(record.number);
-    const attending = eventsOf(record.attending);
-    const invited = eventsOf(record.invited);
-    const events: EventMarker[] = [];
-    for (const key of EVENT_KEYS) {
-      if (attending.includes(key)) events.push({ key, attending: true });
-      else if (invited.includes(key)) events.push({ key, attending: false });
-    }
-    const table = seatOf(record);
-    return {
-      record,
-      name: textOf(record.name) ?? '',
-      members: members ?? '0',
-      membersSemicolon: members !== undefined,
-      table: table === '' ? undefined : table,
-      events,
-      first: index === 0,
-      last: index === families.length - 1,
-    };
-  });
+/** What a family row shows. The first and last rows differ only by their move actions. */
+export function familyRow(record: FamilyRecord): FamilyRow {
+  const members = shownCount(record.number);
+  const attending = eventsOf(record.attending);
+  const invited = eventsOf(record.invited);
+  const events: EventMarker[] = [];
+  for (const key of EVENT_KEYS) {
+    if (attending.includes(key)) events.push({ key, attending: true });
+    else if (invited.includes(key)) events.push({ key, attending: false });
+  }
+  const table = seatOf(record);
+  return {
+    record,
+    name: textOf(record.name) ?? '',
+    members: members ?? '0',
+    membersSemicolon: members !== undefined,
+    table: table === '' ? undefined : table,
+    events,
+  };
 }
 
-export function tableRows(tables: readonly TableRecord[]): TableRow[] {
-  return tables.map((record, index) => ({
+export function tableRow(record: TableRecord): TableRow {
+  return {
     record,
     name: textOf(record.number) ?? '',
     capacity: shownCount(record.capacity) ?? '0',
     sitting: shownCount(record.sitting) ?? '0',
     available: shownCount(record.available) ?? '0',
     overFull: (readDecimal(record.available) ?? 0) < 0,
-    first: index === 0,
-    last: index === tables.length - 1,
-  }));
+  };
+}
+
+/**
+ * One row per record, each kept with its record in `kept`: since every change
+ * makes new objects of the records it changes only, a change of one family or
+ * table builds one row anew and the screen keeps the others as they are.
+ */
+export function rowsOf<R extends object, V>(
+  records: readonly R[],
+  kept: WeakMap<R, V>,
+  build: (record: R) => V,
+): V[] {
+  return records.map((record) => {
+    let row = kept.get(record);
+    if (row === undefined) {
+      row = build(record);
+      kept.set(record, row);
+    }
+    return row;
+  });
+}
+
+export function familyRows(
+  families: readonly FamilyRecord[],
+  kept = new WeakMap<FamilyRecord, FamilyRow>(),
+): FamilyRow[] {
+  return rowsOf(families, kept, familyRow);
+}
+
+export function tableRows(
+  tables: readonly TableRecord[],
+  kept = new WeakMap<TableRecord, TableRow>(),
+): TableRow[] {
+  return rowsOf(tables, kept, tableRow);
 }
 
 /** A number field as typed: a number, or null once cleared or when it holds no number. */

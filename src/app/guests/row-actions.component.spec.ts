@@ -10,7 +10,7 @@ function render(first: boolean, last: boolean) {
   fixture.detectChanges();
   const root = fixture.nativeElement as HTMLElement;
   const actions = () =>
-    [...root.querySelectorAll('ion-item-option')].map((o) => o.getAttribute('data-test'));
+    [...root.querySelectorAll('button')].map((o) => o.getAttribute('data-test'));
   return { fixture, root, actions };
 }
 

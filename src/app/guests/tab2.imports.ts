@@ -5,14 +5,13 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { RowActionsComponent } from './row-actions.component';
+import { SwipeActionsDirective } from './swipe-actions.directive';
 
 /** What the guests tab's template is made of, each Ionic component from its own entry point. */
 export const TAB2_TEMPLATE_IMPORTS = [
@@ -23,12 +22,11 @@ export const TAB2_TEMPLATE_IMPORTS = [
   IonIcon,
   IonInput,
   IonItem,
-  IonItemOption,
   IonItemOptions,
   IonItemSliding,
-  IonLabel,
   IonTitle,
   IonToolbar,
   RowActionsComponent,
+  SwipeActionsDirective,
   TranslatePipe,
 ];

@@ -9,14 +9,20 @@ import {
   FakeToastController,
   provideTestCatalogue,
   provideTestPorts,
-  settle,
+  settle as settleTasks,
   type TestPorts,
 } from '../core/testing';
+import { afterNextPaint } from '../core/perf';
 import { Utils } from '../core/utils.service';
 import type { FamilyRecord, TableRecord } from '../core/records';
 import { Tab2Page } from './tab2.page';
 
 const row = { close: async () => true };
+/** The store work of a change follows the paint that shows it (adding a table: two paints). */
+const settle = async () => {
+  for (let i = 0; i < 3; i++) await afterNextPaint();
+  await settleTasks();
+};
 
 interface SetUp {
   page: Tab2Page;
@@ -148,6 +154,15 @@ describe('Tab2Page store order', () => {
     await act(setUp);
     await settle();
     expect(setUp.ports.store.log).toEqual(log);
+  });
+
+  it('shows a change at once and writes it once the frame that shows it is painted', async () => {
+    const { page, ports } = await enter(stored);
+    const seating = page.addToTable(page.families()[2], '1');
+    expect([page.guestsSeated(), page.tables()[0].sitting]).toEqual([9, 7]);
+    expect(ports.store.log).toEqual([]);
+    await seating;
+    expect(ports.store.log).toEqual(saveAndRecompute);
   });
 
   it('stores a seated family and its table counts', async () => {

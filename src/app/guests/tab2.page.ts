@@ -3,10 +3,12 @@ import {
   Component,
   computed,
   DestroyRef,
+  type ElementRef,
   inject,
   signal,
-  type WritableSignal,
+  viewChild,
 } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline, arrowForwardOutline } from 'ionicons/icons';
 import { Utils } from '../core/utils.service';
@@ -16,7 +18,8 @@ import { GuestListHandoff, type GuestListOwner } from './guest-list-handoff';
 import { GuestsDialogs } from './guests.dialogs';
 import * as model from './guests.model';
 import * as texts from './guests-alerts.model';
-import { progressiveRows, shownPart } from '../core/progressive-rows';
+import { afterNextPaint } from '../core/perf';
+import { GuestRows } from './guest-rows';
 import { TAB2_TEMPLATE_IMPORTS } from './tab2.imports';
 
 /** The guests tab: families, tables and seating. The work is done by guests.model. */
@@ -25,7 +28,7 @@ import { TAB2_TEMPLATE_IMPORTS } from './tab2.imports';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: TAB2_TEMPLATE_IMPORTS,
   templateUrl: './tab2.page.html',
-  styleUrl: './tab2.page.scss',
+  styleUrls: ['./tab2.page.scss', './row-option.scss'],
 })
 export class Tab2Page implements GuestListOwner {
   private readonly utils = inject(Utils);
@@ -45,14 +48,15 @@ export class Tab2Page implements GuestListOwner {
   readonly totalCapacity = computed(() => this.tableSums().totalCapacity);
   readonly guestsSeated = computed(() => this.tableSums().guestsSeated);
 
-  /** The rows on screen: the families, then the tables, a few per frame after a long re-read. */
-  private readonly rows = progressiveRows(() => this.families().length + this.tables().length);
-  protected readonly familyRows = computed(() =>
-    shownPart(model.familyRows(this.families()), this.rows.shown()),
-  );
-  protected readonly tableRows = computed(() =>
-    shownPart(model.tableRows(this.tables()), this.rows.shown(), this.families().length),
-  );
+  private readonly content = viewChild(IonContent);
+  private readonly familyList = viewChild<ElementRef<HTMLElement>>('familyList');
+  private readonly tableList = viewChild<ElementRef<HTMLElement>>('tableList');
+  /** The rows, each list drawn only near the screen. */
+  protected readonly rows = new GuestRows(this.families, this.tables, {
+    content: this.content,
+    familyList: this.familyList,
+    tableList: this.tableList,
+  });
   protected readonly labels = this.dialogs.rowLabels;
   /** The lines of an empty list wait for the first read: a stored list never flashes as empty. */
   protected readonly listsRead = signal(false);
@@ -84,24 +88,20 @@ export class Tab2Page implements GuestListOwner {
   }
 
   async pullExistingGuests(): Promise<void> {
-    this.replace(
-      this.families,
-      model.reread(await this.utils.get('guestList'), this.families(), model.readFamilies),
-    );
+    const stored = await this.utils.get('guestList');
+    const reread = model.reread(stored, this.families(), model.readFamilies);
+    if (reread !== undefined) this.families.set(reread);
   }
 
   async pullExistingTables(): Promise<void> {
-    this.replace(
-      this.tables,
-      model.reread(await this.utils.get('tableList'), this.tables(), model.readTables),
-    );
+    const stored = await this.utils.get('tableList');
+    const reread = model.reread(stored, this.tables(), model.readTables);
+    if (reread !== undefined) this.tables.set(reread);
   }
 
-  /** Rows already on screen stay; the ones a re-read brings come a few per frame. */
-  private replace<T>(list: WritableSignal<T[]>, reread: T[] | undefined): void {
-    if (reread === undefined) return;
-    this.rows.revealFrom(this.familyRows().length + this.tableRows().length);
-    list.set(reread);
+  /** Store work waits for the paint of the change, so a tap is answered first; in call order. */
+  private afterPaint<T>(work: () => Promise<T>): Promise<T> {
+    return afterNextPaint().then(work);
   }
 
   /** Read again first: a tab built but never entered holds no list yet. */
@@ -117,15 +117,20 @@ export class Tab2Page implements GuestListOwner {
     return imported;
   }
 
-  /** The four store operations are issued at once; the store completes them in that order. */
+  /**
+   * The tables are recomputed at once, for the screen; the four store operations follow the
+   * paint, issued together, and the store completes them in that order.
+   */
   async saveAndRecompute(): Promise<void> {
-    const done = [
-      this.saveGuests(),
-      this.recomputeTables(),
-      this.pullExistingGuests(),
-      this.pullExistingTables(),
-    ];
-    await Promise.all(done);
+    this.tables.set(model.recomputeTables(this.families(), this.tables()));
+    await this.afterPaint(() =>
+      Promise.all([
+        this.saveGuests(),
+        this.saveTables(),
+        this.pullExistingGuests(),
+        this.pullExistingTables(),
+      ]),
+    );
   }
 
   /** Every change of the families but the deletion of a table ends so. */
@@ -136,7 +141,7 @@ export class Tab2Page implements GuestListOwner {
 
   removeGuestsFromTable(table: TableRecord): Promise<void> {
     this.families.set(model.removeGuestsFromTable(this.families(), table));
-    return this.saveGuests();
+    return this.afterPaint(() => this.saveGuests());
   }
 
   // ---- the add forms ----
@@ -166,7 +171,7 @@ export class Tab2Page implements GuestListOwner {
     const added = model.addTable(this.tables(), this.newTable(), this.newCapacity());
     if (added.outcome !== 'added') return this.dialogs.toast(texts.ADD_TABLE_TOASTS[added.outcome]);
     this.tables.set(added.list);
-    await this.saveTables();
+    await this.afterPaint(() => this.saveTables());
     void this.saveAndRecompute();
     this.newTable.set('');
     this.newCapacity.set('');
@@ -243,13 +248,13 @@ export class Tab2Page implements GuestListOwner {
   async deleteTable(table: TableRecord): Promise<void> {
     void this.removeGuestsFromTable(table);
     this.tables.set(model.deleteTable(this.tables(), table));
-    await this.saveTables();
+    await this.afterPaint(() => this.saveTables());
     await this.pullExistingTables();
   }
 
   async moveTable(direction: model.Direction, table: TableRecord, row: SlidingRow): Promise<void> {
     this.tables.set(model.moveTable(this.tables(), table, direction));
-    void this.saveTables();
+    void this.afterPaint(() => this.saveTables());
     const done = this.saveAndRecompute();
     void row.close();
     await done;

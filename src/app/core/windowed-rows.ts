@@ -1,0 +1,192 @@
+import {
+  afterRenderEffect,
+  computed,
+  DestroyRef,
+  inject,
+  type Signal,
+  signal,
+  untracked,
+} from '@angular/core';
+import { firstRows, rowOffsets, type RowWindow, rowWindow, sameWindow } from './row-window.model';
+
+export interface WindowedListOptions<R> {
+  /** A height for a row not yet measured, px; rows of one kind are taken to be as tall as the last one measured. */
+  estimate: (row: R) => number;
+  /** Rows of one kind share a height until measured: say which kind a row is. */
+  kind?: (row: R) => string;
+  /** How many rows to draw before the screen is known: enough to fill it. */
+  initial: () => number;
+}
+
+/** One list of rows drawn only near the screen. */
+export interface WindowedList<R> {
+  /** The rows to draw now, in list order. */
+  readonly shown: Signal<readonly R[]>;
+  /** Their place in the list, and the space of the rows left out. */
+  readonly window: Signal<RowWindow>;
+  /** The list's element, whose children are the drawn rows; given once it is on the page. */
+  attach(list: HTMLElement): void;
+}
+
+/** Space drawn beyond each edge of the screen, px: a fling shows rows, not blanks. */
+const BUFFER = 600;
+
+/**
+ * Lists that share one scroll (the page's content) and draw only the rows near
+ * the screen, whatever their length. Each row is measured once it is drawn and
+ * keeps that height (by record) while the list's width stays; rows never drawn
+ * count with the height of the last drawn row of their kind. The window follows
+ * the scroll frame by frame, and again after every render, since a list above
+ * may have grown. Create it in an injection context; give the scroll element
+ * with `attach` once the page is drawn.
+ */
+export class ScrollWindows {
+  private readonly lists: ListState<object>[] = [];
+  private scroller: HTMLElement | undefined;
+  private readonly place = () => this.placeAll();
+
+  constructor() {
+    afterRenderEffect({
+      read: () => {
+        for (const list of this.lists) list.track();
+        untracked(() => this.measureAndPlace());
+      },
+    });
+    inject(DestroyRef).onDestroy(() => this.detach());
+  }
+
+  list<R extends object>(
+    rows: Signal<readonly R[]>,
+    options: WindowedListOptions<R>,
+  ): WindowedList<R> {
+    const state = new ListState(rows, options);
+    this.lists.push(state as unknown as ListState<object>);
+    return state;
+  }
+
+  private resize: ResizeObserver | undefined;
+
+  attach(scroller: HTMLElement): void {
+    this.detach();
+    this.scroller = scroller;
+    scroller.addEventListener('scroll', this.place, { passive: true });
+    if (typeof ResizeObserver !== 'undefined') {
+      // A new screen size, and a tab shown again (hidden pages measure 0).
+      this.resize = new ResizeObserver(() => this.measureAndPlace());
+      this.resize.observe(scroller);
+      for (const list of this.lists) list.observe(this.resize);
+    }
+    this.measureAndPlace();
+  }
+
+  private detach(): void {
+    this.scroller?.removeEventListener('scroll', this.place);
+    this.resize?.disconnect();
+    this.scroller = undefined;
+  }
+
+  private measureAndPlace(): void {
+    for (const list of this.lists) list.measure();
+    this.placeAll();
+  }
+
+  private placeAll(): void {
+    const scroller = this.scroller;
+    // A hidden tab has no size: its rows stay as they were until it is shown again.
+    if (!scroller || scroller.clientHeight === 0) return;
+    const top = scroller.getBoundingClientRect().top;
+    for (const list of this.lists) list.place(top, scroller.clientHeight);
+  }
+}
+
+class ListState<R extends object> implements WindowedList<R> {
+  private element: HTMLElement | undefined;
+  private heights = new WeakMap<R, number>();
+  private readonly typical = new Map<string, number>();
+  private width = 0;
+  /** Bumped when a measured height changes the offsets. */
+  private readonly measured = signal(0);
+  private readonly placed = signal<RowWindow | undefined>(undefined);
+
+  private readonly offsets = computed(() => {
+    this.measured();
+    return rowOffsets(this.rows().map((row) => this.heightOf(row)));
+  });
+
+  readonly window = computed<RowWindow>(() => {
+    const offsets = this.offsets();
+    const placed = this.placed();
+    if (placed === undefined) return firstRows(offsets, this.options.initial());
+    // The list may have changed since it was placed: keep the place, within the new length.
+    const rows = offsets.length - 1;
+    const end = Math.min(placed.end, rows);
+    const start = Math.min(placed.start, end);
+    return { start, end, before: offsets[start], after: offsets[rows] - offsets[end] };
+  });
+
+  readonly shown = computed(() => {
+    const { start, end } = this.window();
+    return this.rows().slice(start, end);
+  });
+
+  constructor(
+    private readonly rows: Signal<readonly R[]>,
+    private readonly options: WindowedListOptions<R>,
+  ) {}
+
+  attach(list: HTMLElement): void {
+    this.element = list;
+  }
+
+  observe(resize: ResizeObserver): void {
+    if (this.element) resize.observe(this.element);
+  }
+
+  /** Read by the render effect, so that it runs again after each change of these rows. */
+  track(): void {
+    this.shown();
+  }
+
+  private heightOf(row: R): number {
+    return (
+      this.heights.get(row) ??
+      this.typical.get(this.options.kind?.(row) ?? '') ??
+      this.options.estimate(row)
+    );
+  }
+
+  /** Reads the heights of the drawn rows; a new width forgets every height measured before. */
+  measure(): void {
+    const list = this.element;
+    if (!list || list.clientWidth === 0) return;
+    if (list.clientWidth !== this.width) {
+      this.width = list.clientWidth;
+      this.heights = new WeakMap();
+      this.typical.clear();
+    }
+    const shown = this.shown();
+    const drawn = list.children;
+    if (drawn.length !== shown.length) return;
+    let changed = false;
+    for (let i = 0; i < shown.length; i++) {
+      const height = (drawn[i] as HTMLElement).offsetHeight;
+      if (height <= 0) continue;
+      const row = shown[i];
+      if (this.heights.get(row) === height) continue;
+      this.heights.set(row, height);
+      this.typical.set(this.options.kind?.(row) ?? '', height);
+      changed = true;
+    }
+    if (changed) this.measured.update((n) => n + 1);
+  }
+
+  /** The rows that meet the screen and a band around it; `screenTop` in viewport pixels. */
+  place(screenTop: number, screenHeight: number): void {
+    const list = this.element;
+    if (!list) return;
+    const listTop = list.getBoundingClientRect().top - screenTop;
+    const next = rowWindow(this.offsets(), -listTop - BUFFER, -listTop + screenHeight + BUFFER);
+    const now = this.placed();
+    if (now === undefined || !sameWindow(now, next)) this.placed.set(next);
+  }
+}

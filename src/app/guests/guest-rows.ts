@@ -1,0 +1,67 @@
+import { afterNextRender, computed, type ElementRef, type Signal } from '@angular/core';
+import type { IonContent } from '@ionic/angular/ion-content';
+import { ScrollWindows, type WindowedList } from '../core/windowed-rows';
+import type { FamilyRecord, TableRecord } from '../core/records';
+import * as model from './guests.model';
+
+/** Rows drawn before the screen is measured: a screenful below the forms, for both lists. */
+const FIRST_ROWS = 12;
+
+// Heights until a row of the kind has been measured (phone width, one line of name).
+const FAMILY_ROW_PX = 76;
+const FAMILY_ROW_WITH_EVENTS_PX = 100;
+const TABLE_ROW_PX = 76;
+
+/**
+ * The family and table rows of the guests tab: one row kept per record, and
+ * each list drawn only near the screen, over the page's one scroll. The lists
+ * may be any selection of the records (a filter, a search): positions and the
+ * announced length are those of the list given.
+ */
+export class GuestRows {
+  private readonly windows = new ScrollWindows();
+  private readonly familyKept = new WeakMap<FamilyRecord, model.FamilyRow>();
+  private readonly tableKept = new WeakMap<TableRecord, model.TableRow>();
+
+  readonly familyRows: Signal<model.FamilyRow[]>;
+  readonly tableRows: Signal<model.TableRow[]>;
+  readonly families: WindowedList<model.FamilyRow>;
+  readonly tables: WindowedList<model.TableRow>;
+
+  /** Create in an injection context; the page's parts are looked up once it is drawn. */
+  constructor(
+    families: Signal<readonly FamilyRecord[]>,
+    tables: Signal<readonly TableRecord[]>,
+    page: {
+      content: Signal<IonContent | undefined>;
+      familyList: Signal<ElementRef<HTMLElement> | undefined>;
+      tableList: Signal<ElementRef<HTMLElement> | undefined>;
+    },
+  ) {
+    this.familyRows = computed(() => model.familyRows(families(), this.familyKept));
+    this.tableRows = computed(() => model.tableRows(tables(), this.tableKept));
+    const hasEvents = (row: model.FamilyRow) => row.events.length > 0;
+    this.families = this.windows.list(this.familyRows, {
+      estimate: (row) => (hasEvents(row) ? FAMILY_ROW_WITH_EVENTS_PX : FAMILY_ROW_PX),
+      kind: (row) => (hasEvents(row) ? 'events' : 'plain'),
+      initial: () => FIRST_ROWS,
+    });
+    this.tables = this.windows.list(this.tableRows, {
+      estimate: () => TABLE_ROW_PX,
+      initial: () => Math.max(0, FIRST_ROWS - this.familyRows().length),
+    });
+    afterNextRender(async () => {
+      const [content, familyList, tableList] = [
+        page.content(),
+        page.familyList(),
+        page.tableList(),
+      ];
+      // Without its template (a page made in a unit test) there is nothing to window.
+      if (!content || !familyList || !tableList) return;
+      const scroller = await content.getScrollElement();
+      this.families.attach(familyList.nativeElement);
+      this.tables.attach(tableList.nativeElement);
+      this.windows.attach(scroller);
+    });
+  }
+}
