@@ -614,6 +614,77 @@ test('400 families and 60 tables are all shown and stay usable', async ({ page, 
   await expect(familyRows(page).last().locator('[data-test=family-name]')).toHaveText('Family 400');
 });
 
+test('a long guest list keeps few rows and elements on the page wherever it is scrolled', async ({
+  page,
+}) => {
+  const families = Array.from({ length: 1600 }, (_, i) =>
+    family(`Family ${i + 1}`, {
+      number: (i % 5) + 1,
+      invited: i % 2 ? ['church', 'party'] : [],
+      attending: i % 4 === 1 ? ['party'] : '',
+    }),
+  );
+  const tables = Array.from({ length: 240 }, (_, t) => table(String(t + 1), 10));
+  const errors = await openGuests(page, { guestList: families, tableList: tables });
+  const elements = () =>
+    page.evaluate(() => {
+      let count = 0;
+      const walk = (root: Document | ShadowRoot) => {
+        for (const el of root.querySelectorAll('*')) {
+          count++;
+          if (el.shadowRoot) walk(el.shadowRoot);
+        }
+      };
+      walk(document);
+      return count;
+    });
+  const drawn = async () => (await familyRows(page).count()) + (await tableRows(page).count());
+
+  await expect(familyRows(page).first()).toHaveAttribute('aria-setsize', '1600');
+  for (const place of ['middle', 'end', 'tables'] as const) {
+    const list = place === 'tables' ? 'table-list' : 'family-list';
+    await guests(page)
+      .locator(`[data-test=${list}] [role=list]`)
+      .evaluate(async (el, place) => {
+        const scroller = el.closest('ion-content')!.shadowRoot!.querySelector('.inner-scroll')!;
+        const box = el.getBoundingClientRect();
+        const at = place === 'middle' ? box.height / 2 : place === 'end' ? box.height - 400 : 0;
+        scroller.scrollTop += box.top + at;
+        // The rows of the new place are drawn in the frame after the scroll.
+        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      }, place);
+    const rows = place === 'tables' ? tableRows(page) : familyRows(page);
+    await expect(rows.first()).toBeVisible();
+    expect(await drawn(), place).toBeLessThan(40);
+    expect(await elements(), place).toBeLessThan(3000);
+  }
+
+  // A row deep in the list swipes open and its actions work as at the top.
+  await scrollToStart(page, 'family-list');
+  await guests(page)
+    .locator('[data-test=family-list] [role=list]')
+    .evaluate(async (el) => {
+      const scroller = el.closest('ion-content')!.shadowRoot!.querySelector('.inner-scroll')!;
+      scroller.scrollTop += el.getBoundingClientRect().top + 800 * 90;
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    });
+  // The row in the middle of the screen.
+  const name = await familyRows(page).evaluateAll((rows) => {
+    const middle = innerHeight / 2;
+    const row = rows.find((r) => {
+      const box = r.getBoundingClientRect();
+      return box.top <= middle && box.bottom > middle;
+    });
+    return row?.querySelector('[data-test=family-name]')?.textContent ?? '';
+  });
+  expect(Number(name.replace('Family ', ''))).toBeGreaterThan(700);
+  const row = familyRow(page, name);
+  await swipe(page, row, -200);
+  await row.locator('[data-test=edit]').click();
+  await expect(page.locator('app-edit-family-modal ion-title')).toHaveText(`Edit ${name}`);
+  expect(errors).toEqual([]);
+});
+
 test.describe('on iOS', () => {
   test.use({
     userAgent:

@@ -32,6 +32,15 @@ export interface WindowedList<R> {
 const BUFFER = 600;
 
 /**
+ * Whether the browser keeps the rows on screen in place when rows above them
+ * change height (scroll anchoring: Chromium does, WebKit does not).
+ */
+const anchorsScroll = () =>
+  typeof CSS !== 'undefined' && typeof CSS.supports === 'function'
+    ? CSS.supports('overflow-anchor', 'auto')
+    : false;
+
+/**
  * Lists that share one scroll (the page's content) and draw only the rows near
  * the screen, whatever their length. Each row is measured once it is drawn and
  * keeps that height (by record) while the list's width stays; rows never drawn
@@ -43,6 +52,7 @@ const BUFFER = 600;
 export class ScrollWindows {
   private readonly lists: ListState<object>[] = [];
   private scroller: HTMLElement | undefined;
+  private resize: ResizeObserver | undefined;
   private readonly place = () => this.placeAll();
 
   constructor() {
@@ -64,8 +74,6 @@ export class ScrollWindows {
     return state;
   }
 
-  private resize: ResizeObserver | undefined;
-
   attach(scroller: HTMLElement): void {
     this.detach();
     this.scroller = scroller;
@@ -86,7 +94,12 @@ export class ScrollWindows {
   }
 
   private measureAndPlace(): void {
-    for (const list of this.lists) list.measure();
+    const scroller = this.scroller;
+    const screenTop = scroller?.getBoundingClientRect().top ?? 0;
+    let shift = 0;
+    for (const list of this.lists) shift += list.measure(screenTop);
+    // Rows drawn above the screen came out taller or shorter than counted: keep the screen still.
+    if (scroller && shift !== 0 && !anchorsScroll()) scroller.scrollTop += shift;
     this.placeAll();
   }
 
@@ -155,10 +168,13 @@ class ListState<R extends object> implements WindowedList<R> {
     );
   }
 
-  /** Reads the heights of the drawn rows; a new width forgets every height measured before. */
-  measure(): void {
+  /**
+   * Reads the heights of the drawn rows; a new width forgets every height measured before.
+   * Gives how much taller than counted the rows wholly above `screenTop` came out.
+   */
+  measure(screenTop: number): number {
     const list = this.element;
-    if (!list || list.clientWidth === 0) return;
+    if (!list || list.clientWidth === 0) return 0;
     if (list.clientWidth !== this.width) {
       this.width = list.clientWidth;
       this.heights = new WeakMap();
@@ -166,18 +182,24 @@ class ListState<R extends object> implements WindowedList<R> {
     }
     const shown = this.shown();
     const drawn = list.children;
-    if (drawn.length !== shown.length) return;
+    if (drawn.length !== shown.length) return 0;
+    // As the space was counted when these rows were drawn, before any of them is measured.
+    const counted = shown.map((row) => this.heightOf(row));
     let changed = false;
+    let shift = 0;
     for (let i = 0; i < shown.length; i++) {
-      const height = (drawn[i] as HTMLElement).offsetHeight;
+      const element = drawn[i] as HTMLElement;
+      const height = element.offsetHeight;
       if (height <= 0) continue;
       const row = shown[i];
       if (this.heights.get(row) === height) continue;
+      if (element.getBoundingClientRect().bottom <= screenTop) shift += height - counted[i];
       this.heights.set(row, height);
       this.typical.set(this.options.kind?.(row) ?? '', height);
       changed = true;
     }
     if (changed) this.measured.update((n) => n + 1);
+    return shift;
   }
 
   /** The rows that meet the screen and a band around it; `screenTop` in viewport pixels. */
