@@ -4,6 +4,7 @@ import { largeWedding, type WeddingSize, withFamilies } from './fixtures';
 import { type Check, INTERACTION_SCRIPT, type InteractionSample, measure } from './interaction';
 import { progress } from './log';
 import { type Hotspot, ProfileReader, startProfile, stopProfile } from './profile';
+import { BLANK_PATH } from './static-server';
 import { countElements, startTrace, stopTrace } from './trace';
 
 /** Where one interaction spent the main thread, from the profiled tour. */
@@ -80,7 +81,11 @@ function tourSteps(size: WeddingSize): Step[] {
       // What is on screen: the summary and the family rows down to the bottom of the screen.
       shown: [
         { textHas: 'app-tab2 [data-test=row2]', text: `${size.families} families` },
-        { screenful: 'app-tab2 [data-test=family-row]', n: size.families },
+        // The rows' text, which a row shows only once its toolkit item has drawn.
+        {
+          screenful: 'app-tab2 [data-test=family-row] [data-test=family-counts]',
+          n: size.families,
+        },
       ],
     },
     {
@@ -504,6 +509,8 @@ export async function shellTabSwitches(
     try {
       await page.addInitScript(MARK_WATCH);
       await page.addInitScript(INTERACTION_SCRIPT);
+      // As in the tours: a page of the origin first (the tours seed the store from one).
+      await seedStore(page, base + BLANK_PATH, {});
       await throttle(cdp, rate);
       await page.goto(base + '/', { waitUntil: 'commit' });
       starts.push(await waitForMark(page, 'baseline-rendered'));

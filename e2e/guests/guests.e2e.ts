@@ -614,6 +614,37 @@ test('400 families and 60 tables are all shown and stay usable', async ({ page, 
   await expect(familyRows(page).last().locator('[data-test=family-name]')).toHaveText('Family 400');
 });
 
+test('a list scrolled into view stays where it was put, with its rows drawn there', async ({
+  page,
+}) => {
+  const families = Array.from({ length: 20 }, (_, i) =>
+    family(`Family ${i + 1}`, { number: 2, invited: i % 3 ? ['party'] : [] }),
+  );
+  const errors = await openGuests(page, {
+    guestList: families,
+    tableList: [table('1', 8), table('2', 8), table('3', 8)],
+  });
+  await expect(familyRows(page).first()).toBeVisible();
+  const scrollTop = () =>
+    guests(page)
+      .locator('ion-content')
+      .evaluate(async (content) => {
+        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+        return (
+          await (
+            content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+          ).getScrollElement()
+        ).scrollTop;
+      });
+  // Further down than the page can go: it stops at its end.
+  await scrollToStart(page, 'table-list');
+  const put = await scrollTop();
+  for (const name of ['1', '2', '3']) await expect(tableRow(page, name)).toBeInViewport();
+  expect(Math.abs((await scrollTop()) - put)).toBeLessThanOrEqual(2);
+  expect(put).toBeGreaterThan(1000);
+  expect(errors).toEqual([]);
+});
+
 test('a long guest list keeps few rows and elements on the page wherever it is scrolled', async ({
   page,
 }) => {

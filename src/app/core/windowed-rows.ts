@@ -16,6 +16,11 @@ export interface WindowedListOptions<R> {
   kind?: (row: R) => string;
   /** How many rows to draw before the screen is known: enough to fill it. */
   initial: () => number;
+  /**
+   * The drawn height of a row's element, 0 while it has not drawn its content yet (a toolkit
+   * component renders a frame after it is added); the element's own height unless given.
+   */
+  measure?: (element: HTMLElement) => number;
 }
 
 /** One list of rows drawn only near the screen. */
@@ -24,6 +29,11 @@ export interface WindowedList<R> {
   readonly shown: Signal<readonly R[]>;
   /** Their place in the list, and the space of the rows left out. */
   readonly window: Signal<RowWindow>;
+  /**
+   * The height a row is counted with: a drawn row keeps at least this space (its minimum
+   * height) until it has drawn itself, so nothing below it moves meanwhile.
+   */
+  rowHeight(row: R): number;
   /** The list's element, whose children are the drawn rows; given once it is on the page. */
   attach(list: HTMLElement): void;
 }
@@ -160,6 +170,11 @@ class ListState<R extends object> implements WindowedList<R> {
     this.shown();
   }
 
+  rowHeight(row: R): number {
+    this.measured();
+    return this.heightOf(row);
+  }
+
   private heightOf(row: R): number {
     return (
       this.heights.get(row) ??
@@ -189,7 +204,8 @@ class ListState<R extends object> implements WindowedList<R> {
     let shift = 0;
     for (let i = 0; i < shown.length; i++) {
       const element = drawn[i] as HTMLElement;
-      const height = element.offsetHeight;
+      const height = this.options.measure?.(element) ?? element.offsetHeight;
+      // Not drawn yet: it stands in its counted space, and is measured at a later render.
       if (height <= 0) continue;
       const row = shown[i];
       if (this.heights.get(row) === height) continue;

@@ -12,6 +12,10 @@ const FAMILY_ROW_PX = 76;
 const FAMILY_ROW_WITH_EVENTS_PX = 100;
 const TABLE_ROW_PX = 76;
 
+/** A row's item: the sliding row around it keeps the counted space until the item has drawn. */
+const itemHeight = (row: HTMLElement) =>
+  row.querySelector<HTMLElement>('ion-item')?.offsetHeight ?? 0;
+
 /**
  * The family and table rows of the guests tab: one row kept per record, and
  * each list drawn only near the screen, over the page's one scroll. The lists
@@ -45,10 +49,12 @@ export class GuestRows {
       estimate: (row) => (hasEvents(row) ? FAMILY_ROW_WITH_EVENTS_PX : FAMILY_ROW_PX),
       kind: (row) => (hasEvents(row) ? 'events' : 'plain'),
       initial: () => FIRST_ROWS,
+      measure: itemHeight,
     });
     this.tables = this.windows.list(this.tableRows, {
       estimate: () => TABLE_ROW_PX,
       initial: () => Math.max(0, FIRST_ROWS - this.familyRows().length),
+      measure: itemHeight,
     });
     afterNextRender(async () => {
       const [content, familyList, tableList] = [
