@@ -17,10 +17,10 @@ export interface WindowedListOptions<R> {
   /** How many rows to draw before the screen is known: enough to fill it. */
   initial: () => number;
   /**
-   * The drawn height of a row's element, 0 while it has not drawn its content yet (a toolkit
-   * component renders a frame after it is added); the element's own height unless given.
+   * The element of a drawn row whose height is the row's, 0 tall until it has drawn its
+   * content (a toolkit component renders a frame after it is added); the row itself unless given.
    */
-  measure?: (element: HTMLElement) => number;
+  item?: (row: HTMLElement) => HTMLElement | null;
 }
 
 /** One list of rows drawn only near the screen. */
@@ -52,24 +52,30 @@ const anchorsScroll = () =>
 
 /**
  * Lists that share one scroll (the page's content) and draw only the rows near
- * the screen, whatever their length. Each row is measured once it is drawn and
- * keeps that height (by record) while the list's width stays; rows never drawn
- * count with the height of the last drawn row of their kind. The window follows
- * the scroll frame by frame, and again after every render, since a list above
- * may have grown. Create it in an injection context; give the scroll element
- * with `attach` once the page is drawn.
+ * the screen, whatever their length. Each row is measured once it has drawn
+ * itself and keeps that height (by record) while the list's width stays; rows
+ * never drawn count with the height of the last measured row of their kind.
+ * The window follows the scroll, the screen's size and the lists' sizes (a list
+ * above may have grown); sizes come from a ResizeObserver, after the browser's
+ * own layout, so a render never waits on a layout of its own. Create it in an
+ * injection context; give the scroll element with `attach` once the page is drawn.
  */
 export class ScrollWindows {
   private readonly lists: ListState<object>[] = [];
   private scroller: HTMLElement | undefined;
-  private resize: ResizeObserver | undefined;
+  private sizes: ResizeObserver | undefined;
+  /** The drawn rows' items being watched for their size. */
+  private watched = new Set<Element>();
+  /** Scroll still owed for rows above the screen that will shrink at the next render. */
+  private owed = 0;
+  private placing = false;
   private readonly place = () => this.placeAll();
 
   constructor() {
     afterRenderEffect({
       read: () => {
         for (const list of this.lists) list.track();
-        untracked(() => this.measureAndPlace());
+        untracked(() => this.afterRender());
       },
     });
     inject(DestroyRef).onDestroy(() => this.detach());
@@ -89,27 +95,60 @@ export class ScrollWindows {
     this.scroller = scroller;
     scroller.addEventListener('scroll', this.place, { passive: true });
     if (typeof ResizeObserver !== 'undefined') {
-      // A new screen size, and a tab shown again (hidden pages measure 0).
-      this.resize = new ResizeObserver(() => this.measureAndPlace());
-      this.resize.observe(scroller);
-      for (const list of this.lists) list.observe(this.resize);
+      // The screen's size (and a tab shown again: hidden pages measure 0), the lists' sizes,
+      // and each drawn row's item as it draws itself.
+      this.sizes = new ResizeObserver(() => this.measureAndPlace());
+      this.sizes.observe(scroller);
+      for (const list of this.lists) list.observe(this.sizes);
     }
+    this.afterRender();
     this.measureAndPlace();
   }
 
   private detach(): void {
     this.scroller?.removeEventListener('scroll', this.place);
-    this.resize?.disconnect();
+    this.sizes?.disconnect();
+    this.watched.clear();
     this.scroller = undefined;
+  }
+
+  /** Watches the rows now drawn (and no others), and pays the scroll owed for shrunk rows. */
+  private afterRender(): void {
+    const sizes = this.sizes;
+    if (!sizes) return;
+    const drawn = new Set<Element>();
+    for (const list of this.lists) for (const item of list.items()) drawn.add(item);
+    for (const item of this.watched) if (!drawn.has(item)) sizes.unobserve(item);
+    for (const item of drawn) if (!this.watched.has(item)) sizes.observe(item);
+    this.watched = drawn;
+    if (this.owed !== 0 && this.scroller) this.scroller.scrollTop += this.owed;
+    this.owed = 0;
+    // Whatever moved on the page (a list above grew, a text wrapped anew), the lists are placed
+    // again in the next frame, once that frame's layout is done and cheap to read.
+    if (this.placing || typeof requestAnimationFrame !== 'function') return;
+    this.placing = true;
+    requestAnimationFrame(() => {
+      this.placing = false;
+      this.placeAll();
+    });
   }
 
   private measureAndPlace(): void {
     const scroller = this.scroller;
-    const screenTop = scroller?.getBoundingClientRect().top ?? 0;
-    let shift = 0;
-    for (const list of this.lists) shift += list.measure(screenTop);
+    if (!scroller) return;
+    const screenTop = scroller.getBoundingClientRect().top;
+    let now = 0;
+    let later = 0;
+    for (const list of this.lists) {
+      const shift = list.measure(screenTop);
+      now += shift.now;
+      later += shift.later;
+    }
     // Rows drawn above the screen came out taller or shorter than counted: keep the screen still.
-    if (scroller && shift !== 0 && !anchorsScroll()) scroller.scrollTop += shift;
+    if (!anchorsScroll()) {
+      if (now !== 0) scroller.scrollTop += now;
+      this.owed += later;
+    }
     this.placeAll();
   }
 
@@ -161,13 +200,15 @@ class ListState<R extends object> implements WindowedList<R> {
     this.element = list;
   }
 
-  observe(resize: ResizeObserver): void {
-    if (this.element) resize.observe(this.element);
+  observe(sizes: ResizeObserver): void {
+    // The space of the rows left out is padding: the border box is what changes.
+    if (this.element) sizes.observe(this.element, { box: 'border-box' });
   }
 
   /** Read by the render effect, so that it runs again after each change of these rows. */
   track(): void {
     this.shown();
+    this.measured();
   }
 
   rowHeight(row: R): number {
@@ -183,13 +224,30 @@ class ListState<R extends object> implements WindowedList<R> {
     );
   }
 
+  private itemOf(element: Element): HTMLElement | null {
+    return this.options.item?.(element as HTMLElement) ?? (element as HTMLElement);
+  }
+
+  /** The items of the rows drawn now. */
+  items(): HTMLElement[] {
+    const drawn = this.element?.children ?? [];
+    const items: HTMLElement[] = [];
+    for (const row of Array.from(drawn)) {
+      const item = this.itemOf(row);
+      if (item) items.push(item);
+    }
+    return items;
+  }
+
   /**
    * Reads the heights of the drawn rows; a new width forgets every height measured before.
-   * Gives how much taller than counted the rows wholly above `screenTop` came out.
+   * Gives how much the rows wholly above `screenTop` have grown beyond their counted space
+   * (`now`) and will shrink below it at the next render, which sets their space (`later`).
    */
-  measure(screenTop: number): number {
+  measure(screenTop: number): { now: number; later: number } {
+    const shift = { now: 0, later: 0 };
     const list = this.element;
-    if (!list || list.clientWidth === 0) return 0;
+    if (!list || list.clientWidth === 0) return shift;
     if (list.clientWidth !== this.width) {
       this.width = list.clientWidth;
       this.heights = new WeakMap();
@@ -197,19 +255,20 @@ class ListState<R extends object> implements WindowedList<R> {
     }
     const shown = this.shown();
     const drawn = list.children;
-    if (drawn.length !== shown.length) return 0;
+    if (drawn.length !== shown.length) return shift;
     // As the space was counted when these rows were drawn, before any of them is measured.
     const counted = shown.map((row) => this.heightOf(row));
     let changed = false;
-    let shift = 0;
     for (let i = 0; i < shown.length; i++) {
-      const element = drawn[i] as HTMLElement;
-      const height = this.options.measure?.(element) ?? element.offsetHeight;
-      // Not drawn yet: it stands in its counted space, and is measured at a later render.
+      const height = this.itemOf(drawn[i])?.offsetHeight ?? 0;
+      // Not drawn yet: it stands in its counted space, and is measured once it has drawn.
       if (height <= 0) continue;
       const row = shown[i];
       if (this.heights.get(row) === height) continue;
-      if (element.getBoundingClientRect().bottom <= screenTop) shift += height - counted[i];
+      if (drawn[i].getBoundingClientRect().bottom <= screenTop) {
+        shift.now += Math.max(0, height - counted[i]);
+        shift.later += Math.min(0, height - counted[i]);
+      }
       this.heights.set(row, height);
       this.typical.set(this.options.kind?.(row) ?? '', height);
       changed = true;

@@ -5,16 +5,15 @@ import type { FamilyRecord, TableRecord } from '../core/records';
 import * as model from './guests.model';
 
 /** Rows drawn before the screen is measured: a screenful below the forms, for both lists. */
-const FIRST_ROWS = 12;
+const FIRST_ROWS = 8;
 
-// Heights until a row of the kind has been measured (phone width, one line of name).
+// Heights until a row of the kind has been measured (a phone's width, one line of name).
 const FAMILY_ROW_PX = 76;
 const FAMILY_ROW_WITH_EVENTS_PX = 100;
 const TABLE_ROW_PX = 76;
 
 /** A row's item: the sliding row around it keeps the counted space until the item has drawn. */
-const itemHeight = (row: HTMLElement) =>
-  row.querySelector<HTMLElement>('ion-item')?.offsetHeight ?? 0;
+const itemOf = (row: HTMLElement) => row.querySelector<HTMLElement>('ion-item');
 
 /**
  * The family and table rows of the guests tab: one row kept per record, and
@@ -49,12 +48,12 @@ export class GuestRows {
       estimate: (row) => (hasEvents(row) ? FAMILY_ROW_WITH_EVENTS_PX : FAMILY_ROW_PX),
       kind: (row) => (hasEvents(row) ? 'events' : 'plain'),
       initial: () => FIRST_ROWS,
-      measure: itemHeight,
+      item: itemOf,
     });
     this.tables = this.windows.list(this.tableRows, {
       estimate: () => TABLE_ROW_PX,
       initial: () => Math.max(0, FIRST_ROWS - this.familyRows().length),
-      measure: itemHeight,
+      item: itemOf,
     });
     afterNextRender(async () => {
       const [content, familyList, tableList] = [
