@@ -4,7 +4,7 @@ import { largeWedding, type WeddingSize, withFamilies } from './fixtures';
 import { type Check, INTERACTION_SCRIPT, type InteractionSample, measure } from './interaction';
 import { progress } from './log';
 import { type Hotspot, ProfileReader, startProfile, stopProfile } from './profile';
-import { BLANK_PATH } from './static-server';
+import { BLANK_PATH } from './startup';
 import { countElements, startTrace, stopTrace } from './trace';
 
 /** Where one interaction spent the main thread, from the profiled tour. */

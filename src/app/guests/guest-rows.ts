@@ -1,5 +1,4 @@
-import { afterNextRender, computed, type ElementRef, type Signal } from '@angular/core';
-import type { IonContent } from '@ionic/angular/ion-content';
+import { afterNextRender, computed, ElementRef, inject, type Signal } from '@angular/core';
 import { ScrollWindows, type WindowedList } from '../core/windowed-rows';
 import type { FamilyRecord, TableRecord } from '../core/records';
 import * as model from './guests.model';
@@ -31,16 +30,9 @@ export class GuestRows {
   readonly families: WindowedList<model.FamilyRow>;
   readonly tables: WindowedList<model.TableRow>;
 
-  /** Create in an injection context; the page's parts are looked up once it is drawn. */
-  constructor(
-    families: Signal<readonly FamilyRecord[]>,
-    tables: Signal<readonly TableRecord[]>,
-    page: {
-      content: Signal<IonContent | undefined>;
-      familyList: Signal<ElementRef<HTMLElement> | undefined>;
-      tableList: Signal<ElementRef<HTMLElement> | undefined>;
-    },
-  ) {
+  /** Create in the page's injection context; its parts are looked up once it is drawn. */
+  constructor(families: Signal<readonly FamilyRecord[]>, tables: Signal<readonly TableRecord[]>) {
+    const page = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true })?.nativeElement;
     this.familyRows = computed(() => model.familyRows(families(), this.familyKept));
     this.tableRows = computed(() => model.tableRows(tables(), this.tableKept));
     const hasEvents = (row: model.FamilyRow) => row.events.length > 0;
@@ -56,17 +48,14 @@ export class GuestRows {
       item: itemOf,
     });
     afterNextRender(async () => {
-      const [content, familyList, tableList] = [
-        page.content(),
-        page.familyList(),
-        page.tableList(),
-      ];
+      const content = page?.querySelector<HTMLIonContentElement>('ion-content');
+      const familyList = page?.querySelector<HTMLElement>('.family-rows');
+      const tableList = page?.querySelector<HTMLElement>('.table-rows');
       // Without its template (a page made in a unit test) there is nothing to window.
       if (!content || !familyList || !tableList) return;
-      const scroller = await content.getScrollElement();
-      this.families.attach(familyList.nativeElement);
-      this.tables.attach(tableList.nativeElement);
-      this.windows.attach(scroller);
+      this.families.attach(familyList);
+      this.tables.attach(tableList);
+      this.windows.attach(await content.getScrollElement());
     });
   }
 }

@@ -3,12 +3,9 @@ import {
   Component,
   computed,
   DestroyRef,
-  type ElementRef,
   inject,
   signal,
-  viewChild,
 } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline, arrowForwardOutline } from 'ionicons/icons';
 import { Utils } from '../core/utils.service';
@@ -48,15 +45,8 @@ export class Tab2Page implements GuestListOwner {
   readonly totalCapacity = computed(() => this.tableSums().totalCapacity);
   readonly guestsSeated = computed(() => this.tableSums().guestsSeated);
 
-  private readonly content = viewChild(IonContent);
-  private readonly familyList = viewChild<ElementRef<HTMLElement>>('familyList');
-  private readonly tableList = viewChild<ElementRef<HTMLElement>>('tableList');
   /** The rows, each list drawn only near the screen. */
-  protected readonly rows = new GuestRows(this.families, this.tables, {
-    content: this.content,
-    familyList: this.familyList,
-    tableList: this.tableList,
-  });
+  protected readonly rows = new GuestRows(this.families, this.tables);
   protected readonly labels = this.dialogs.rowLabels;
   /** The lines of an empty list wait for the first read: a stored list never flashes as empty. */
   protected readonly listsRead = signal(false);
@@ -99,11 +89,6 @@ export class Tab2Page implements GuestListOwner {
     if (reread !== undefined) this.tables.set(reread);
   }
 
-  /** Store work waits for the paint of the change, so a tap is answered first; in call order. */
-  private afterPaint<T>(work: () => Promise<T>): Promise<T> {
-    return afterNextPaint().then(work);
-  }
-
   /** Read again first: a tab built but never entered holds no list yet. */
   async currentLists(): Promise<model.Lists> {
     await Promise.all([this.pullExistingTables(), this.pullExistingGuests()]);
@@ -118,12 +103,13 @@ export class Tab2Page implements GuestListOwner {
   }
 
   /**
-   * The tables are recomputed at once, for the screen; the four store operations follow the
-   * paint, issued together, and the store completes them in that order.
+   * The tables are recomputed at once, for the screen. Store work waits until the change is
+   * painted, so a tap is answered first (calls keep their order); the four operations are then
+   * issued together, and the store completes them in that order.
    */
   async saveAndRecompute(): Promise<void> {
     this.tables.set(model.recomputeTables(this.families(), this.tables()));
-    await this.afterPaint(() =>
+    await afterNextPaint().then(() =>
       Promise.all([
         this.saveGuests(),
         this.saveTables(),
@@ -141,7 +127,7 @@ export class Tab2Page implements GuestListOwner {
 
   removeGuestsFromTable(table: TableRecord): Promise<void> {
     this.families.set(model.removeGuestsFromTable(this.families(), table));
-    return this.afterPaint(() => this.saveGuests());
+    return afterNextPaint().then(() => this.saveGuests());
   }
 
   // ---- the add forms ----
@@ -171,7 +157,7 @@ export class Tab2Page implements GuestListOwner {
     const added = model.addTable(this.tables(), this.newTable(), this.newCapacity());
     if (added.outcome !== 'added') return this.dialogs.toast(texts.ADD_TABLE_TOASTS[added.outcome]);
     this.tables.set(added.list);
-    await this.afterPaint(() => this.saveTables());
+    await afterNextPaint().then(() => this.saveTables());
     void this.saveAndRecompute();
     this.newTable.set('');
     this.newCapacity.set('');
@@ -248,13 +234,13 @@ export class Tab2Page implements GuestListOwner {
   async deleteTable(table: TableRecord): Promise<void> {
     void this.removeGuestsFromTable(table);
     this.tables.set(model.deleteTable(this.tables(), table));
-    await this.afterPaint(() => this.saveTables());
+    await afterNextPaint().then(() => this.saveTables());
     await this.pullExistingTables();
   }
 
   async moveTable(direction: model.Direction, table: TableRecord, row: SlidingRow): Promise<void> {
     this.tables.set(model.moveTable(this.tables(), table, direction));
-    void this.afterPaint(() => this.saveTables());
+    void afterNextPaint().then(() => this.saveTables());
     const done = this.saveAndRecompute();
     void row.close();
     await done;
