@@ -7,6 +7,13 @@ interface SlidingElement extends HTMLElement {
   open(side?: Side): Promise<void>;
 }
 
+/** A toolkit component resolves this once it has first drawn itself. */
+const drawn = (element: Element): Promise<unknown> => {
+  const ready = (element as Element & { componentOnReady?: () => Promise<unknown> })
+    .componentOnReady;
+  return typeof ready === 'function' ? ready.call(element) : Promise.resolve();
+};
+
 /**
  * Builds a sliding row's swipe actions when they are first wanted instead of
  * with the row: when a pointer goes down on it (the toolkit starts the drag
@@ -33,10 +40,12 @@ export class SwipeActionsDirective {
       return typeof open === 'function' ? open.call(row, side) : Promise.resolve();
     };
     // The toolkit measures the actions in the frame after open() is called: build them first.
+    // A row drawn only just now learns its sides once its option containers have drawn.
     Object.defineProperty(row, 'open', {
       configurable: true,
-      value: (side?: Side) => {
+      value: async (side?: Side) => {
         this.build();
+        await Promise.all([row, ...row.querySelectorAll('ion-item-options')].map(drawn));
         return toolkitOpen(side);
       },
     });

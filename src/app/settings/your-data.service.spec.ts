@@ -13,10 +13,17 @@ import {
   settle,
   type TestPorts,
 } from '../core/testing';
+import { afterNextPaint } from '../core/perf';
 import { Tab2Page } from '../guests/tab2.page';
 import { MAX_FILE_BYTES, type PickedFile, YourData } from './your-data.service';
 
 const picked = (text: string, size = text.length): PickedFile => ({ size, text: async () => text });
+/** The guests tab stores a change once the frame that shows it is painted. */
+const settlePainted = async () => {
+  await settle();
+  await afterNextPaint();
+  await settle();
+};
 
 const STORED = {
   names: 'Ana|Mihai',
@@ -213,7 +220,7 @@ describe('the guest list as a spreadsheet', () => {
     expect(ports.store.value('guestList')).toEqual(STORED.guestList);
 
     alerts.press('Import');
-    await settle();
+    await settlePainted();
     expect(toasts.shown.map((t) => t.message)).toEqual(['Families imported: 2']);
     expect(tab.families().map((f) => [f.name, f.table])).toEqual([
       ['Pop', '1'],
