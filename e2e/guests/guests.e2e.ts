@@ -616,11 +616,12 @@ test('400 families and 60 tables are all shown and stay usable', async ({ page, 
 
 test('a list scrolled into view stays where it was put, with its rows drawn there', async ({
   page,
+  app,
 }) => {
   const families = Array.from({ length: 20 }, (_, i) =>
     family(`Family ${i + 1}`, { number: 2, invited: i % 3 ? ['party'] : [] }),
   );
-  const errors = await openGuests(page, {
+  await openGuests(app, page, {
     guestList: families,
     tableList: [table('1', 8), table('2', 8), table('3', 8)],
   });
@@ -642,11 +643,11 @@ test('a list scrolled into view stays where it was put, with its rows drawn ther
   for (const name of ['1', '2', '3']) await expect(tableRow(page, name)).toBeInViewport();
   expect(Math.abs((await scrollTop()) - put)).toBeLessThanOrEqual(2);
   expect(put).toBeGreaterThan(1000);
-  expect(errors).toEqual([]);
 });
 
 test('a long guest list keeps few rows and elements on the page wherever it is scrolled', async ({
   page,
+  app,
 }) => {
   const families = Array.from({ length: 1600 }, (_, i) =>
     family(`Family ${i + 1}`, {
@@ -656,7 +657,7 @@ test('a long guest list keeps few rows and elements on the page wherever it is s
     }),
   );
   const tables = Array.from({ length: 240 }, (_, t) => table(String(t + 1), 10));
-  const errors = await openGuests(page, { guestList: families, tableList: tables });
+  await openGuests(app, page, { guestList: families, tableList: tables });
   const elements = () =>
     page.evaluate(() => {
       let count = 0;
@@ -713,7 +714,6 @@ test('a long guest list keeps few rows and elements on the page wherever it is s
   await swipe(page, row, -200);
   await row.locator('[data-test=edit]').click();
   await expect(page.locator('app-edit-family-modal ion-title')).toHaveText(`Edit ${name}`);
-  expect(errors).toEqual([]);
 });
 
 test.describe('on iOS', () => {
