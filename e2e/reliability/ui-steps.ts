@@ -36,6 +36,30 @@ async function openTab(page: Page, tab: Tab): Promise<Locator> {
   return page.locator(TAB_PAGE[tab]);
 }
 
+/**
+ * A random row of a list, found by its name: the lists draw only the rows near the screen, so the
+ * list is brought on screen first, and the row is kept by name while the drawn rows change.
+ */
+async function randomRow(tab: Locator, random: Random, list: 'family' | 'table'): Promise<Locator> {
+  const rows = tab.locator(`[data-test=${list}-row]`);
+  await tab.locator(`[data-test=${list}-list]`).scrollIntoViewIfNeeded();
+  // The store always holds rows of both kinds (none is ever deleted): wait for them.
+  await expect(rows.first()).toBeAttached();
+  await rows.first().scrollIntoViewIfNeeded();
+  await expect(rows.first()).toBeInViewport();
+  const names = await rows.locator(`[data-test=${list}-name]`).allTextContents();
+  const name = names[random.int(0, names.length - 1)];
+  return rows
+    .filter({
+      has: tab
+        .page()
+        .locator(`[data-test=${list}-name]`, { hasText: new RegExp(`^${escapeRegExp(name)}$`) }),
+    })
+    .first();
+}
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 async function openRow(row: Locator, side: 'start' | 'end'): Promise<void> {
   await row.evaluate(
     (el, side) => (el as HTMLElement & { open(side: string): Promise<void> }).open(side),
@@ -59,11 +83,7 @@ const addTable: Step = async (page, random, id) => {
 /** A random family: through its editor it gets a new member count. */
 const countMembers: Step = async (page, random) => {
   const tab = await openTab(page, 'tab2');
-  const rows = tab.locator('[data-test=family-row]');
-  // The store always holds families (none is ever deleted): wait for their rows.
-  await expect(rows.first()).toBeVisible();
-  const n = await rows.count();
-  const row = rows.nth(random.int(0, n - 1));
+  const row = await randomRow(tab, random, 'family');
   await openRow(row, 'end');
   await row.locator('[data-test=edit]').click();
   const editor = page.locator('app-edit-family-modal');
@@ -74,11 +94,7 @@ const countMembers: Step = async (page, random) => {
 /** A random family sits down at one of the tables the seat dialog offers. */
 const seatFamily: Step = async (page, random) => {
   const tab = await openTab(page, 'tab2');
-  const rows = tab.locator('[data-test=family-row]');
-  // The store always holds families (none is ever deleted): wait for their rows.
-  await expect(rows.first()).toBeVisible();
-  const n = await rows.count();
-  const row = rows.nth(random.int(0, n - 1));
+  const row = await randomRow(tab, random, 'family');
   await openRow(row, 'start');
   await row.locator('[data-test=seat]').click();
   const alert = page.locator('ion-alert');
@@ -97,10 +113,7 @@ const seatFamily: Step = async (page, random) => {
 /** A random table gets a new name (its families move with it) and a new capacity. */
 const renameTable: Step = async (page, random, id) => {
   const tab = await openTab(page, 'tab2');
-  const rows = tab.locator('[data-test=table-row]');
-  await expect(rows.first()).toBeVisible();
-  const n = await rows.count();
-  const row = rows.nth(random.int(0, n - 1));
+  const row = await randomRow(tab, random, 'table');
   await openRow(row, 'end');
   await row.locator('[data-test=edit]').dispatchEvent('click');
   const alert = page.locator('ion-alert');

@@ -12,6 +12,12 @@ export interface KeyValueStore {
   remove(key: string): Promise<void>;
   clear(): Promise<void>;
   /**
+   * Sets every entry, in their order, in one step where the platform allows it (one transaction on
+   * the web): values written together, such as the guest list and the tables that count it, are
+   * never found half written after a crash.
+   */
+  setMany(entries: Readonly<Record<string, unknown>>): Promise<void>;
+  /**
    * Makes the store hold exactly these entries, every other key removed, in
    * one step that a crash cannot leave half done: either it happened or, once
    * `finishReplace` has run at the next start, it did.

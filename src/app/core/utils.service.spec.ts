@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { KEY_VALUE_STORE, type KeyValueStore } from './ports';
 import {
+  familyRecord,
   createTestPorts,
   FakeToastController,
   MemoryStore,
@@ -217,6 +218,25 @@ describe('Utils store', () => {
     const { utils } = setUp({}, store);
     expect(await utils.get('names')).toBe('Restored|Names');
     expect(store.log).toEqual(['finishReplace', 'get names']);
+  });
+
+  it('writes several keys in one store step, in their order, taken as they were when set', async () => {
+    const { utils, ports } = setUp({ guestList: [] });
+    const families = [familyRecord('Pop', { table: 'T1' })];
+    const written = utils.setMany({
+      guestList: families,
+      tableList: [{ number: 'T1', capacity: 8, sitting: 0, available: 8 }],
+    });
+    families.push(familyRecord('later'));
+    await written;
+    expect(ports.store.log.filter((entry) => entry.startsWith('set'))).toEqual([
+      'set guestList',
+      'set tableList',
+    ]);
+    expect(ports.store.value('guestList')).toEqual([familyRecord('Pop', { table: 'T1' })]);
+    utils.holdWrites();
+    await utils.setMany({ names: 'A|B' });
+    expect(ports.store.data.has('names')).toBe(false);
   });
 
   it('restarts through the restart port', () => {

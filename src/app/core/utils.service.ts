@@ -78,6 +78,16 @@ export class Utils {
     );
   }
 
+  /**
+   * Replaces the whole value of every key given, in the order given, in one step where the
+   * platform allows it: a crash leaves all of them written or none.
+   */
+  setMany(values: Partial<StoreLayout>): Promise<void> {
+    if (this.writesHeld) return Promise.resolve();
+    const snapshot = JSON.parse(JSON.stringify(values)) as Record<string, unknown>;
+    return this.enqueue(() => this.store.setMany(snapshot), undefined);
+  }
+
   remove(key: StoreKey): Promise<void> {
     if (this.writesHeld) return Promise.resolve();
     return this.enqueue(() => this.store.remove(key), undefined);

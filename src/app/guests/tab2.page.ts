@@ -64,12 +64,36 @@ export class Tab2Page implements GuestListOwner {
 
   // ---- store ----
 
-  saveGuests(): Promise<void> {
-    return this.utils.set('guestList', this.families());
+  saveGuests(families = this.families()): Promise<void> {
+    return this.utils.set('guestList', families);
   }
 
-  saveTables(): Promise<void> {
-    return this.utils.set('tableList', this.tables());
+  saveTables(tables = this.tables()): Promise<void> {
+    return this.utils.set('tableList', tables);
+  }
+
+  /**
+   * The families, then the tables that count them, written together: a crash between the two
+   * would leave families seated at a table that, renamed, the stored tables do not know.
+   */
+  saveLists(families: FamilyRecord[], tables: TableRecord[]): Promise<void> {
+    return this.utils.setMany({ guestList: families, tableList: tables });
+  }
+
+  /**
+   * Stores the lists as they are now once this frame is painted. They are taken now: a re-read
+   * completing before the paint may replace the screen's copy (a list of another length), and
+   * must not change what this change stores.
+   */
+  private saveAfterPaint(lists: {
+    families?: FamilyRecord[];
+    tables?: TableRecord[];
+  }): Promise<void> {
+    const { families, tables } = lists;
+    return afterNextPaint().then(async () => {
+      if (families) await this.saveGuests(families);
+      if (tables) await this.saveTables(tables);
+    });
   }
 
   recomputeTables(): Promise<void> {
@@ -109,10 +133,12 @@ export class Tab2Page implements GuestListOwner {
    */
   async saveAndRecompute(): Promise<void> {
     this.tables.set(model.recomputeTables(this.families(), this.tables()));
+    // Taken now, for the same reason as in saveAfterPaint.
+    const families = this.families();
+    const tables = this.tables();
     await afterNextPaint().then(() =>
       Promise.all([
-        this.saveGuests(),
-        this.saveTables(),
+        this.saveLists(families, tables),
         this.pullExistingGuests(),
         this.pullExistingTables(),
       ]),
@@ -127,7 +153,7 @@ export class Tab2Page implements GuestListOwner {
 
   removeGuestsFromTable(table: TableRecord): Promise<void> {
     this.families.set(model.removeGuestsFromTable(this.families(), table));
-    return afterNextPaint().then(() => this.saveGuests());
+    return this.saveAfterPaint({ families: this.families() });
   }
 
   // ---- the add forms ----
@@ -157,7 +183,7 @@ export class Tab2Page implements GuestListOwner {
     const added = model.addTable(this.tables(), this.newTable(), this.newCapacity());
     if (added.outcome !== 'added') return this.dialogs.toast(texts.ADD_TABLE_TOASTS[added.outcome]);
     this.tables.set(added.list);
-    await afterNextPaint().then(() => this.saveTables());
+    await this.saveAfterPaint({ tables: added.list });
     void this.saveAndRecompute();
     this.newTable.set('');
     this.newCapacity.set('');
@@ -234,13 +260,13 @@ export class Tab2Page implements GuestListOwner {
   async deleteTable(table: TableRecord): Promise<void> {
     void this.removeGuestsFromTable(table);
     this.tables.set(model.deleteTable(this.tables(), table));
-    await afterNextPaint().then(() => this.saveTables());
+    await this.saveAfterPaint({ tables: this.tables() });
     await this.pullExistingTables();
   }
 
   async moveTable(direction: model.Direction, table: TableRecord, row: SlidingRow): Promise<void> {
     this.tables.set(model.moveTable(this.tables(), table, direction));
-    void afterNextPaint().then(() => this.saveTables());
+    void this.saveAfterPaint({ tables: this.tables() });
     const done = this.saveAndRecompute();
     void row.close();
     await done;

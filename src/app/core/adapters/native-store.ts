@@ -42,6 +42,11 @@ export class NativeKeyValueStore implements KeyValueStore {
     await (await this.preferences()).clear();
   }
 
+  /** Preferences has no transactions: the entries are written one after the other. */
+  async setMany(entries: Entries): Promise<void> {
+    for (const [key, value] of Object.entries(entries)) await this.set(key, value);
+  }
+
   async replaceAll(entries: Entries): Promise<void> {
     const preferences = await this.preferences();
     await preferences.set({ key: RESTORE_MARKER_KEY, value: JSON.stringify(entries) });

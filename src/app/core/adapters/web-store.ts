@@ -22,6 +22,13 @@ export class WebKeyValueStore implements KeyValueStore {
     return clear(this.db);
   }
 
+  setMany(entries: Readonly<Record<string, unknown>>): Promise<void> {
+    return this.db('readwrite', (store) => {
+      for (const [key, value] of Object.entries(entries)) store.put(value, key);
+      return promisifyRequest(store.transaction);
+    });
+  }
+
   /** One transaction: a crash leaves the old store or the new one, never a mix. */
   replaceAll(entries: Readonly<Record<string, unknown>>): Promise<void> {
     return this.db('readwrite', (store) => {

@@ -65,6 +65,9 @@ export class MemoryStore implements KeyValueStore {
     this.log.push('clear');
     this.data.clear();
   }
+  async setMany(entries: Readonly<Record<string, unknown>>): Promise<void> {
+    for (const [k, v] of Object.entries(entries)) await this.set(k, v);
+  }
   async replaceAll(entries: Readonly<Record<string, unknown>>): Promise<void> {
     this.log.push('replaceAll');
     this.data.clear();
