@@ -37,17 +37,28 @@ async function openTab(page: Page, tab: Tab): Promise<Locator> {
 }
 
 /**
- * A random row of a list, found by its name: the lists draw only the rows near the screen, so the
- * list is brought on screen first, and the row is kept by name while the drawn rows change.
+ * A random row of a list among those on screen, found by its name: the lists draw only the rows
+ * near the screen, so the list is brought on screen first, and the row is kept by name while the
+ * drawn rows change. Rows are chosen on screen so that no later scroll moves them (a scroll while
+ * a row's actions open would close them again).
  */
 async function randomRow(tab: Locator, random: Random, list: 'family' | 'table'): Promise<Locator> {
   const rows = tab.locator(`[data-test=${list}-row]`);
   await tab.locator(`[data-test=${list}-list]`).scrollIntoViewIfNeeded();
+  const onScreen = () =>
+    rows.evaluateAll((drawn, list) => {
+      const bar = document.querySelector('ion-tab-bar')?.getBoundingClientRect().top;
+      const bottom = bar ?? window.innerHeight;
+      return drawn
+        .filter((row) => {
+          const box = row.getBoundingClientRect();
+          return box.height > 0 && box.top >= 0 && box.bottom <= bottom;
+        })
+        .map((row) => row.querySelector(`[data-test=${list}-name]`)?.textContent?.trim() ?? '');
+    }, list);
   // The store always holds rows of both kinds (none is ever deleted): wait for them.
-  await expect(rows.first()).toBeAttached();
-  await rows.first().scrollIntoViewIfNeeded();
-  await expect(rows.first()).toBeInViewport();
-  const names = await rows.locator(`[data-test=${list}-name]`).allTextContents();
+  await expect.poll(async () => (await onScreen()).length).toBeGreaterThan(0);
+  const names = await onScreen();
   const name = names[random.int(0, names.length - 1)];
   return rows
     .filter({
