@@ -5,6 +5,7 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { TranslateService } from '@ngx-translate/core';
 import { focusDialogsWhenShown } from './core/dialog-focus';
+import { nameToolkitControls } from './core/toolkit-names';
 
 @Component({
   selector: 'app-root',
@@ -21,5 +22,6 @@ export class AppComponent {
     root.lang = translate.getCurrentLang() ?? root.lang;
     translate.onLangChange.pipe(takeUntilDestroyed()).subscribe(({ lang }) => (root.lang = lang));
     focusDialogsWhenShown(doc, () => String(translate.instant('extras.sheetHandle')));
+    nameToolkitControls(doc, (key, params) => String(translate.instant(key, params)));
   }
 }
