@@ -2,11 +2,13 @@ import { TestBed } from '@angular/core/testing';
 import { provideTestCatalogue } from '../core/testing';
 import { RowActionsComponent } from './row-actions.component';
 
-function render(first: boolean, last: boolean) {
+function render(first: boolean, last: boolean, kind?: 'family' | 'table', name = 'Popescu') {
   TestBed.configureTestingModule({ providers: [provideTestCatalogue()] });
   const fixture = TestBed.createComponent(RowActionsComponent);
   fixture.componentRef.setInput('first', first);
   fixture.componentRef.setInput('last', last);
+  fixture.componentRef.setInput('name', name);
+  if (kind) fixture.componentRef.setInput('kind', kind);
   fixture.detectChanges();
   const root = fixture.nativeElement as HTMLElement;
   const actions = () =>
@@ -38,10 +40,13 @@ describe('the swipe actions of a row', () => {
     expect(pressed).toEqual(['delete', 'up', 'edit', 'down']);
   });
 
-  it('names the icon-only actions for screen readers', () => {
-    const names = [...render(false, false).root.querySelectorAll('.hidden-name')].map((n) =>
-      n.textContent?.trim(),
+  it.each<[string, 'family' | 'table' | undefined, string, string[]]>([
+    ['a family', undefined, 'Popescu', ['Move Popescu down', 'Move Popescu up', 'Edit', 'Delete']],
+    ['a table', 'table', '7', ['Move table 7 down', 'Move table 7 up', 'Edit', 'Delete']],
+  ])('names the icon-only actions of %s for screen readers', (_case, kind, name, expected) => {
+    const names = [...render(false, false, kind, name).root.querySelectorAll('.hidden-name')].map(
+      (n) => n.textContent?.trim(),
     );
-    expect(names).toEqual(['↓', '↑', 'Edit', 'Delete']);
+    expect(names).toEqual(expected);
   });
 });

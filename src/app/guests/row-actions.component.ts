@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -10,6 +10,7 @@ import { chevronDownOutline, chevronUpOutline, pencilOutline, trashOutline } fro
  * end-side ion-item-options and lays its buttons out as that container's own.
  * The buttons are plain ones drawn like the toolkit's item options, so that
  * their width is known the moment they are added (see SwipeActionsDirective).
+ * The moves are named with the row they move ("Move Popescu down").
  */
 @Component({
   selector: 'app-row-actions',
@@ -26,13 +27,13 @@ import { chevronDownOutline, chevronUpOutline, pencilOutline, trashOutline } fro
         (click)="moveDown.emit()"
       >
         <ion-icon aria-hidden="true" name="chevron-down-outline"></ion-icon>
-        <span class="hidden-name">↓</span>
+        <span class="hidden-name">{{ moveNames().down | translate: { name: name() } }}</span>
       </button>
     }
     @if (!first()) {
       <button type="button" class="row-option light" data-test="move-up" (click)="moveUp.emit()">
         <ion-icon aria-hidden="true" name="chevron-up-outline"></ion-icon>
-        <span class="hidden-name">↑</span>
+        <span class="hidden-name">{{ moveNames().up | translate: { name: name() } }}</span>
       </button>
     }
     <button type="button" class="row-option light" data-test="edit" (click)="edit.emit()">
@@ -48,10 +49,19 @@ import { chevronDownOutline, chevronUpOutline, pencilOutline, trashOutline } fro
 export class RowActionsComponent {
   readonly first = input.required<boolean>();
   readonly last = input.required<boolean>();
+  /** The family's name or the table's number. */
+  readonly name = input.required<string>();
+  readonly kind = input<'family' | 'table'>('family');
   readonly moveDown = output();
   readonly moveUp = output();
   readonly edit = output();
   readonly remove = output();
+
+  protected readonly moveNames = computed(() =>
+    this.kind() === 'table'
+      ? { down: 'extras.moveTableDown', up: 'extras.moveTableUp' }
+      : { down: 'extras.moveFamilyDown', up: 'extras.moveFamilyUp' },
+  );
 
   constructor() {
     addIcons({ chevronDownOutline, chevronUpOutline, pencilOutline, trashOutline });
