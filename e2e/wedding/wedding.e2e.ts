@@ -168,6 +168,26 @@ test('edit mode moves a card right and a category down', async ({ page, app }) =
   await expect(page.locator('app-tab1 [data-test=edit-panel]')).toHaveCount(0);
 });
 
+// The flashing is the tab's; a phone set to reduce motion keeps the badge still.
+for (const [motion, animation] of [
+  ['no-preference', /edit-flash/],
+  ['reduce', /^none$/],
+] as const) {
+  test(`the Edit badge of edit mode ${motion === 'reduce' ? 'stays still' : 'flashes'} (prefers-reduced-motion: ${motion})`, async ({
+    page,
+    app,
+  }) => {
+    await page.emulateMedia({ reducedMotion: motion });
+    await app.start({ stored: { services: [service('Hall')] } });
+    await category(page, 'undefined').locator('[data-test=edit-badge]').click();
+    const badge = page.locator('app-tab1 [data-test=edit-panel] [data-test=edit-badge]');
+    await expect(badge).toHaveClass(/flashing/);
+    await expect(badge).toHaveCSS('animation-name', animation);
+    // Still, it stands at full strength.
+    if (motion === 'reduce') await expect(badge).toHaveCSS('opacity', '1');
+  });
+}
+
 test('a tap on a card opens the service editor with that service', async ({ page, app }) => {
   await app.start({ stored: { services: [service('Hall', { serviceType: 'places' })] } });
   await category(page, 'places').locator('[data-test=card]').click();
