@@ -4,25 +4,30 @@ import {
   axeFindings,
   controls,
   type Finding,
+  focusInTopLayer,
+  type NamedControl,
+  namedControls,
   overflowFindings,
   shownTexts,
   type ShownText,
   smallTargets,
+  unnamed,
 } from './checks';
+import { waitForStored } from '../helpers/store';
+import { SERVICES_READY } from '../onboarding/fixtures';
 import { type Language, LOOKS, startEmptyPlan, startWedding } from './fixtures';
-import { EN, englishControlWord, notRomanian, rawKeys, RO } from './language';
+import { EN, englishControlWord, isRomanianText, notRomanian, rawKeys, RO } from './language';
+import { missingNames } from './names';
 import { appScreens, settled, walk } from './walk';
 
-/*
- * The Edit table dialog's two input placeholders are English in every
- * language; the calendar names its month arrows itself, in English, for
- * screen readers only.
- */
+/* The Edit table dialog's two input placeholders are English in every language. */
 const untranslatedByDesign = ({ text, where }: ShownText) =>
-  (where.startsWith('placeholder of input') && (text === 'number' || text === 'capacity')) ||
-  (where.startsWith('aria-label of') &&
-    where.includes('in the shadow of') &&
-    /^(Previous|Next) month$/.test(text));
+  where.startsWith('placeholder of input') && (text === 'number' || text === 'capacity');
+/* ...and so they name its two fields. */
+const untranslatedField = ({ role, name, where }: NamedControl) =>
+  (role === 'textbox' || role === 'spinbutton') &&
+  where.includes('alert-input') &&
+  (name === 'number' || name === 'capacity');
 
 /**
  * The done and overdue marks of the seeded wedding (two done, one overdue)
@@ -47,10 +52,10 @@ async function statusNames(page: Page, screen: string, language: Language): Prom
 }
 
 for (const { language, theme } of LOOKS) {
-  test(`every screen and dialog in ${language}, ${theme} theme: axe, touch targets, names, texts`, async ({
+  test(`every screen and dialog in ${language}, ${theme} theme: axe, touch targets, names, focus, texts`, async ({
     page,
   }) => {
-    test.setTimeout(120_000);
+    test.setTimeout(300_000);
     await startWedding(page, language, theme);
 
     const findings: Finding[] = [];
@@ -65,6 +70,22 @@ for (const { language, theme } of LOOKS) {
         if (c.name === '') findings.push(`${screen}: ${c.what} has no accessible name`);
         else if (english) findings.push(`${screen}: ${c.what} is named in English: "${c.name}"`);
       }
+      // What a screen reader announces: Chromium's own tree, shadow roots included.
+      const named = await namedControls(page);
+      findings.push(...unnamed(named, screen));
+      findings.push(...(await missingNames(page, screen, language, named)));
+      if (language === 'ro') {
+        const said = named.filter((c) => !isRomanianText(c.name) && !untranslatedField(c));
+        for (const c of said) {
+          const english = englishControlWord(c.name);
+          if (english)
+            findings.push(`${screen}: ${c.role} ${c.where} is named in English: "${c.name}"`);
+        }
+        const names = said.map((c) => ({ text: c.name, where: `name of ${c.role} ${c.where}` }));
+        findings.push(...notRomanian(names, screen));
+      }
+      if (!(await eventually(async () => (await focusInTopLayer(page)) !== false)))
+        findings.push(`${screen}: the focus is outside the open dialog`);
       if (screen === 'wedding-categories' || screen === 'wedding-list')
         findings.push(...(await statusNames(page, screen, language)));
       const texts = await shownTexts(page);
@@ -75,7 +96,7 @@ for (const { language, theme } of LOOKS) {
       );
     });
 
-    expect(visited).toHaveLength(34);
+    expect(visited).toHaveLength(41);
     expect(findings).toEqual([]);
   });
 }
@@ -123,17 +144,8 @@ test.describe('at 200% zoom', () => {
   });
 });
 
-/** Whether the keyboard focus is inside the topmost overlay. */
-const focusInTopOverlay = (page: Page) =>
-  page.evaluate(() => {
-    // Inline dialogs stay in the page while closed, hidden.
-    const overlays = [
-      ...document.querySelectorAll('ion-modal, ion-alert, ion-action-sheet'),
-    ].filter((o) => !o.classList.contains('overlay-hidden') && o.checkVisibility());
-    const top = overlays[overlays.length - 1];
-    const active = document.activeElement;
-    return !!top && !!active && (top === active || top.contains(active));
-  });
+/** Whether the keyboard focus is inside the topmost overlay, which must be open. */
+const focusInTopOverlay = async (page: Page) => (await focusInTopLayer(page)) === true;
 
 /** Waits for a focus check to hold; the toolkit moves the focus once its animation has ended. */
 async function eventually(check: () => Promise<boolean>): Promise<boolean> {
@@ -321,4 +333,27 @@ test('focus moves into each dialog and back to the control that opened it', asyn
   }
 
   expect(faults).toEqual([]);
+});
+
+test.describe('on a Romanian phone', () => {
+  test.use({ locale: 'ro-RO' });
+
+  test('the welcome slider names its fields in Romanian once it has switched to it', async ({
+    page,
+    app,
+  }) => {
+    await app.start({ stored: SERVICES_READY, at: '/welcome-slider/844' });
+    await waitForStored(page, 'language', (v) => v === 'ro');
+    await expect(page.locator('app-welcome-slider [data-test=begin]')).toHaveText(
+      RO.get('welcome.begin') ?? '',
+      { ignoreCase: true },
+    );
+    const named = await namedControls(page);
+    const screen = 'welcome-slider on a Romanian phone';
+    expect([
+      ...unnamed(named, screen),
+      ...(await missingNames(page, 'welcome-slider', 'ro', named)),
+      ...(await axeFindings(page, screen)),
+    ]).toEqual([]);
+  });
 });

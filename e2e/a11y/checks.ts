@@ -4,15 +4,27 @@ import type { Page } from '@playwright/test';
 /** A finding of one check on one screen, worded for the test's failure message. */
 export type Finding = string;
 
-/*
- * Faults inside the toolkit's calendar (its shadow root, out of the app's
- * reach): the selected day carries aria-selected on a button, and the
- * month-and-year toggle is named without its own visible text.
- */
-const CALENDAR_FAULTS = new Set(['aria-allowed-attr', 'label-content-name-mismatch']);
-const inCalendar = (target: unknown[]) => String(target[0]).startsWith('ion-datetime');
+/** The success criteria checked: WCAG 2.0 and 2.1 at levels A and AA, and 2.2 at AA. */
+const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
-/** axe-core's rules, keeping the violations that block or seriously hinder a user. */
+/**
+ * The layer the user is on: the topmost open overlay (the toolkit gives each
+ * an id), or the whole page when none is open.
+ */
+function topLayer(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => {
+    const overlays = [
+      ...document.querySelectorAll('ion-modal, ion-alert, ion-action-sheet, ion-popover'),
+    ].filter((o) => !o.classList.contains('overlay-hidden') && o.checkVisibility());
+    const top = overlays[overlays.length - 1];
+    return top?.id ? `#${top.id}` : undefined;
+  });
+}
+
+/**
+ * axe-core on the layer the user is on: every violation of a WCAG criterion,
+ * and the best practices whose violations block or seriously hinder a user.
+ */
 export async function axeFindings(page: Page, screen: string): Promise<Finding[]> {
   // A toast or overlay caught mid-fade has the contrast of its half-drawn frame: wait for
   // the toolkit's finite animations to end (the endless ones, such as a flashing badge, stay).
@@ -29,17 +41,113 @@ export async function axeFindings(page: Page, screen: string): Promise<Finding[]
       { timeout: 5000 },
     )
     .catch(() => undefined);
-  const result = await new AxeBuilder({ page }).options({ resultTypes: ['violations'] }).analyze();
+  const layer = await topLayer(page);
+  const axe = new AxeBuilder({ page })
+    .options({ resultTypes: ['violations'] })
+    .withTags([...WCAG_TAGS, 'best-practice']);
+  const result = await (layer ? axe.include(layer) : axe).analyze();
   return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .filter(
+      (v) =>
+        v.tags.some((t) => WCAG_TAGS.includes(t)) ||
+        v.impact === 'serious' ||
+        v.impact === 'critical',
+    )
     .flatMap((v) =>
-      v.nodes
-        .filter((n) => !(CALENDAR_FAULTS.has(v.id) && inCalendar(n.target)))
-        .map(
-          (n) =>
-            `${screen}: ${v.id} (${v.impact}) at ${n.target.join(' ')}: ${n.failureSummary ?? ''}`,
-        ),
+      v.nodes.map(
+        (n) =>
+          `${screen}: ${v.id} (${v.impact}) at ${n.target.join(' ')}: ${n.failureSummary ?? ''}`,
+      ),
     );
+}
+
+/** Roles of the controls a user operates; each needs a name a screen reader can say. */
+const OPERATED = new Set([
+  'button',
+  'link',
+  'textbox',
+  'searchbox',
+  'combobox',
+  'listbox',
+  'checkbox',
+  'radio',
+  'switch',
+  'slider',
+  'spinbutton',
+  'tab',
+  'menuitem',
+  'menuitemcheckbox',
+  'menuitemradio',
+  'option',
+]);
+
+/** A control as Chromium's accessibility tree has it: what a screen reader announces. */
+export interface NamedControl {
+  role: string;
+  name: string;
+  /** Where it is in the page, for a failure message. */
+  where: string;
+}
+
+/**
+ * Every control that a screen reader can reach (Chromium's own accessibility
+ * tree, through the toolkit's shadow roots, without what is hidden from it).
+ */
+export async function namedControls(page: Page): Promise<NamedControl[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('DOM.getDocument', { depth: 0 });
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+    const found: NamedControl[] = [];
+    for (const node of nodes) {
+      const role = String(node.role?.value ?? '');
+      if (node.ignored || !OPERATED.has(role)) continue;
+      let where = role;
+      if (node.backendDOMNodeId !== undefined) {
+        const { node: dom } = await cdp.send('DOM.describeNode', {
+          backendNodeId: node.backendDOMNodeId,
+        });
+        const attrs = dom.attributes ?? [];
+        const attr = (name: string) => {
+          const at = attrs.indexOf(name);
+          return at >= 0 && at % 2 === 0 ? attrs[at + 1] : undefined;
+        };
+        const test = attr('data-test');
+        const cls = attr('class')
+          ?.split(/\s+/)
+          .filter((c) => c && !c.startsWith('sc-'))[0];
+        where = `${dom.localName}${test ? `[data-test=${test}]` : ''}${cls ? `.${cls}` : ''}`;
+      }
+      found.push({ role, name: String(node.name?.value ?? '').trim(), where });
+    }
+    return found;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/**
+ * Controls that say nothing of what they do: no name, or a name of symbols
+ * only (an arrow, a dash), which a screen reader reads as such or not at all.
+ */
+export function unnamed(found: NamedControl[], screen: string): Finding[] {
+  return found
+    .filter((c) => !/[\p{L}\p{N}]/u.test(c.name))
+    .map((c) => `${screen}: ${c.role} ${c.where} is named ${JSON.stringify(c.name)}`);
+}
+
+/** Whether the keyboard focus is inside the topmost open overlay; undefined when none is open. */
+export function focusInTopLayer(page: Page): Promise<boolean | undefined> {
+  return page.evaluate(() => {
+    // Inline dialogs stay in the page while closed, hidden.
+    const overlays = [
+      ...document.querySelectorAll('ion-modal, ion-alert, ion-action-sheet, ion-popover'),
+    ].filter((o) => !o.classList.contains('overlay-hidden') && o.checkVisibility());
+    const top = overlays[overlays.length - 1];
+    if (!top) return undefined;
+    const active = document.activeElement;
+    return !!active && (top === active || top.contains(active));
+  });
 }
 
 /** A control the user can tap, with its size and the name a screen reader gives it. */

@@ -34,6 +34,12 @@ test.describe('English words in control names', () => {
     ['E-mail: sunet@example.ro', undefined],
     ['Site web: https://sunet.example.ro', undefined],
     ['Ajutor', undefined],
+    ['View Sunet Nou', 'View'],
+    ['Vezi Sunet Nou', undefined],
+    ['reset', 'reset'],
+    ['martie 2027, Show year picker', 'Show'],
+    ['martie 2027, arată selectorul de an', undefined],
+    ['sâmbătă, 15 mai, selectată', undefined],
   ] as const) {
     test(`"${name}"`, () => {
       expect(englishControlWord(name)).toBe(word);

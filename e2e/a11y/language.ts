@@ -49,6 +49,15 @@ function englishPattern(text: string): RegExp | undefined {
 const TOOLKIT_ENGLISH = [
   'Activate',
   'Search',
+  'search text',
+  'reset',
+  'Previous month',
+  'Next month',
+  'Show year picker',
+  'Hide year picker',
+  'Select a month',
+  'Select a year',
+  'Today',
   'OK',
   'Clear',
   'Back',
@@ -111,6 +120,16 @@ export function notRomanian(
   return out;
 }
 
+const ROMANIAN_TEXTS = new Set([...RO.values()].map((t) => t.trim()).filter((t) => t));
+
+/**
+ * Whether a text is the Romanian text of a catalogue key (followed by a colon
+ * at most), whatever English word it happens to spell ("Note").
+ */
+export function isRomanianText(text: string): boolean {
+  return ROMANIAN_TEXTS.has(text.replace(/:\s*$/, '').trim());
+}
+
 /** Raw keys only: the check that holds in English too. */
 export function rawKeys(shown: ShownText[], screen: string): string[] {
   return shown.flatMap(({ text, where }) => {
@@ -121,7 +140,7 @@ export function rawKeys(shown: ShownText[], screen: string): string[] {
 
 /** English words that name controls; none of them belongs in a Romanian name. */
 const ENGLISH_CONTROL_WORDS =
-  /(?<![\p{L}-])(up|down|left|right|move|remove|delete|edit|close|back|phone|mail|website|search|chosen|done|help)(?![\p{L}])/iu;
+  /(?<![\p{L}-])(up|down|left|right|move|remove|delete|edit|close|back|phone|mail|website|search|chosen|done|help|view|reset|clear|previous|next|month|year|picker|show|hide|select|selected|today)(?![\p{L}])/iu;
 
 /** The English word in a control's name, if it has one. */
 export function englishControlWord(name: string): string | undefined {

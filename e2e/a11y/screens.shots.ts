@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { LOOKS, startEmptyPlan, startWedding } from './fixtures';
@@ -6,6 +6,23 @@ import { appScreens, settled, walk } from './walk';
 
 // One picture of every screen and dialog per language and theme, at the phone size of the tests.
 const OUT = resolve(__dirname, '../screenshots');
+
+/**
+ * A still picture: running animations are ended (the endless ones, such as the
+ * flashing badge, taken back to their start). Playwright's own way of doing it
+ * also ends the paused animation that holds a sheet at its resting height, which
+ * drops a sheet opened a second time below the screen.
+ */
+async function shoot(page: Page, path: string): Promise<void> {
+  await page.evaluate(() => {
+    for (const animation of document.getAnimations()) {
+      if (animation.playState !== 'running') continue;
+      if (animation.effect?.getComputedTiming().iterations === Infinity) animation.cancel();
+      else animation.finish();
+    }
+  });
+  await page.screenshot({ path, caret: 'hide' });
+}
 
 for (const { language, theme } of LOOKS) {
   test(`screenshots in ${language}, ${theme} theme`, async ({ page }) => {
@@ -16,7 +33,7 @@ for (const { language, theme } of LOOKS) {
     await walk(page, appScreens(language), async (screen) => {
       shot += 1;
       const name = `${String(shot).padStart(2, '0')}-${screen}.png`;
-      await page.screenshot({ path: join(folder, name), animations: 'disabled' });
+      await shoot(page, join(folder, name));
     });
   });
 }
@@ -34,7 +51,7 @@ test.describe('at 200% zoom', () => {
       await walk(page, appScreens(language), async (screen) => {
         shot += 1;
         const name = `${String(shot).padStart(2, '0')}-${screen}.png`;
-        await page.screenshot({ path: join(folder, name), animations: 'disabled' });
+        await shoot(page, join(folder, name));
       });
     });
   }
@@ -52,7 +69,7 @@ test.describe('on a 320 px phone', () => {
       await walk(page, appScreens(language), async (screen) => {
         shot += 1;
         const name = `${String(shot).padStart(2, '0')}-${screen}.png`;
-        await page.screenshot({ path: join(folder, name), animations: 'disabled' });
+        await shoot(page, join(folder, name));
       });
     });
   }
@@ -71,7 +88,7 @@ for (const { language, theme } of LOOKS) {
       await page.locator(`ion-tab-button[data-tab="${tab}"]`).click();
       await expect(page.locator(`${root} ion-title`)).toBeVisible();
       await settled(page);
-      await page.screenshot({ path: join(folder, `${tab}.png`), animations: 'disabled' });
+      await shoot(page, join(folder, `${tab}.png`));
     }
   });
 }

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { seedStore, waitForStored } from '../helpers/store';
 import type { Language } from './fixtures';
 
 /**
@@ -79,6 +80,45 @@ async function openAlert(page: Page, opener: Locator): Promise<void> {
 const sheetModal = (page: Page, inside: string) =>
   page.locator('ion-modal').filter({ has: page.locator(inside) });
 
+interface DateSheet {
+  picker: string;
+  opener: (page: Page) => Locator;
+  closer: string;
+}
+
+const dueDateSheet = (opener: string): DateSheet => ({
+  picker: '[data-test=due-date-picker]',
+  opener: (page) => editor(page).locator(opener),
+  closer: '[data-test=close-date]',
+});
+
+const WEDDING_DATE_SHEET: DateSheet = {
+  picker: '[data-test=wedding-date-picker]',
+  opener: (page) => page.locator('app-settings [data-test=edit-wedding-date]'),
+  closer: '[data-test=close-date-sheet]',
+};
+
+/**
+ * A date sheet, and the same sheet with its calendar's year picker open (its
+ * month-and-year toggle pressed). Each is opened afresh, as a user opens it.
+ */
+function dateSheets(name: string, { picker, opener, closer }: DateSheet): Screen[] {
+  const sheet = (page: Page) => sheetModal(page, picker);
+  const open = (page: Page) => presented(sheet(page), () => opener(page).click());
+  const close = (page: Page) => gone(sheet(page), () => page.locator(closer).click());
+  const withYearPicker = async (page: Page) => {
+    await open(page);
+    const calendar = sheet(page).locator('ion-datetime');
+    await expect(calendar).toHaveClass(/datetime-ready/);
+    await calendar.locator('.calendar-month-year-toggle').click();
+    await expect(calendar).toHaveClass(/show-month-and-year/);
+  };
+  return [
+    { name, open, close },
+    { name: `${name}-year-picker`, open: withYearPicker, close },
+  ];
+}
+
 async function tab(page: Page, name: string, root: string): Promise<void> {
   await page.locator(`ion-tab-button[data-tab="${name}"]`).click();
   await expect(page.locator(root)).toBeVisible();
@@ -144,17 +184,7 @@ export function appScreens(language: Language): Screen[] {
           close: (page) =>
             gone(editor(page), () => editor(page).locator('[data-test=save]').click()),
           inside: [
-            {
-              name: 'service-date-sheet',
-              open: (page) =>
-                presented(sheetModal(page, '[data-test=due-date-picker]'), () =>
-                  editor(page).locator('[data-test=edit-date]').click(),
-                ),
-              close: (page) =>
-                gone(sheetModal(page, '[data-test=due-date-picker]'), () =>
-                  page.locator('[data-test=close-date]').click(),
-                ),
-            },
+            ...dateSheets('service-date-sheet', dueDateSheet('[data-test=edit-date]')),
             {
               name: 'provider-action-sheet',
               open: (page) =>
@@ -180,6 +210,19 @@ export function appScreens(language: Language): Screen[] {
               close: (page) =>
                 gone(list(page), () => list(page).locator('[data-test=close-list]').click()),
               inside: [
+                {
+                  // The clear button shows only once there is text to clear.
+                  name: 'provider-search-typed',
+                  open: async (page) => {
+                    await list(page).locator('ion-searchbar input').fill('sun');
+                    await expect(list(page).locator('[data-test=provider]')).toHaveCount(1);
+                    await expect(list(page).locator('.searchbar-clear-button')).toBeVisible();
+                  },
+                  close: async (page) => {
+                    await list(page).locator('ion-searchbar input').fill('');
+                    await expect(list(page).locator('[data-test=provider]')).toHaveCount(2);
+                  },
+                },
                 {
                   name: 'provider-county-picker',
                   open: (page) =>
@@ -236,6 +279,16 @@ export function appScreens(language: Language): Screen[] {
               close: cancelAlert,
             },
           ],
+        },
+        {
+          name: 'service-editor-no-date',
+          open: (page) =>
+            presented(editor(page), () =>
+              tab1(page).locator('[data-test=card]').filter({ hasText: 'Rochie' }).click(),
+            ),
+          close: (page) =>
+            gone(editor(page), () => editor(page).locator('[data-test=save]').click()),
+          inside: dateSheets('service-date-sheet-no-date', dueDateSheet('[data-test=select-date]')),
         },
       ],
     },
@@ -317,6 +370,12 @@ export function appScreens(language: Language): Screen[] {
           ],
         },
         {
+          // The last row moves up only.
+          name: 'guests-last-family-swiped-left',
+          open: (page) => slide(familyRow(page, 'Ionescu'), 'end'),
+          close: closeSlides,
+        },
+        {
           name: 'guests-delete-family-alert',
           open: async (page) => {
             await slide(familyRow(page, 'Ionescu'), 'end');
@@ -378,17 +437,7 @@ export function appScreens(language: Language): Screen[] {
       name: 'settings',
       open: (page) => tab(page, 'settings', 'app-settings'),
       inside: [
-        {
-          name: 'settings-date-sheet',
-          open: (page) =>
-            presented(sheetModal(page, '[data-test=wedding-date-picker]'), () =>
-              page.locator('app-settings [data-test=edit-wedding-date]').click(),
-            ),
-          close: (page) =>
-            gone(sheetModal(page, '[data-test=wedding-date-picker]'), () =>
-              page.locator('[data-test=close-date-sheet]').click(),
-            ),
-        },
+        ...dateSheets('settings-date-sheet', WEDDING_DATE_SHEET),
         {
           name: 'settings-language-picker',
           open: (page) =>
@@ -419,11 +468,15 @@ export function appScreens(language: Language): Screen[] {
     {
       name: 'welcome-slider',
       open: async (page) => {
+        // On an English phone the slider starts in English: the toolkit names its fields
+        // then, and the couple picks Romanian after.
+        if (language === 'ro') await seedStore(page, { language: '' });
         await page.goto('/welcome-slider/844');
         const slider = page.locator('app-welcome-slider');
         await expect(slider.locator('[data-test=begin]')).toBeVisible();
         if (language === 'ro') {
-          // On an English phone the slider starts in English; the couple picks Romanian.
+          // The phone's language is found first; a choice made before would be replaced.
+          await waitForStored(page, 'language', (v) => v === 'en');
           await openAlert(page, slider.locator('ion-select[data-test=language]'));
           await alert(page).locator('button.alert-radio-button', { hasText: 'Romanian' }).click();
           await gone(alert(page), () =>
