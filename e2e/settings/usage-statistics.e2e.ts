@@ -132,10 +132,12 @@ test('no usage event holds any text, amount or date the couple stored, on every 
   ]) {
     expect(types, name).toContain(name);
   }
+  // The walk opens the editor of Formația and of Rochie: each event holds the category alone.
   const opened = events.filter((e) => e.eventType === 'Open modal');
-  expect(opened.map((e) => e.properties)).toEqual(
-    opened.map(() => ({ serviceType: 'entertainment' })),
-  );
+  expect(opened.map((e) => e.properties)).toEqual([
+    { serviceType: 'entertainment' },
+    { serviceType: 'clothing' },
+  ]);
 
   // Public directory records may travel ("Sunet Nou" and "Conacul Verde" are the directory's
   // own names, chosen for two services, and its records name their place, Cluj); what the couple stored may not. Short texts (table
