@@ -7,8 +7,13 @@ const romanian: CatalogueText = (key, params = {}) => {
   return text.replace(/\{\{ ?([A-Za-z]+) ?\}\}/g, (_, p: string) => params[p] ?? '');
 };
 
-// Once for the whole document, as the app does at start.
-nameToolkitControls(document, romanian);
+/*
+ * A document of its own, where the toolkit's components (defined by other tests)
+ * never take the fixtures over: they stay as drawn here. Named once for the whole
+ * document, as the app does at start.
+ */
+const doc = document.implementation.createHTMLDocument('');
+nameToolkitControls(doc, romanian);
 
 /** A calendar of May 2027 as the toolkit draws it, its own English names included. */
 const CALENDAR = `
@@ -29,15 +34,15 @@ const CALENDAR = `
 `;
 
 function openModal(content: (modal: HTMLElement) => void): HTMLElement {
-  const modal = document.createElement('ion-modal');
+  const modal = doc.createElement('ion-modal');
   content(modal);
-  document.body.replaceChildren(modal);
+  doc.body.replaceChildren(modal);
   modal.dispatchEvent(new CustomEvent('ionModalWillPresent', { bubbles: true }));
   return modal;
 }
 
 function openCalendar(): { modal: HTMLElement; calendar: HTMLElement; root: ShadowRoot } {
-  const calendar = document.createElement('ion-datetime');
+  const calendar = doc.createElement('ion-datetime');
   Object.assign(calendar, { locale: 'ro-RO' });
   const root = calendar.attachShadow({ mode: 'open' });
   root.innerHTML = CALENDAR;
@@ -115,7 +120,7 @@ describe('the search field of an open dialog', () => {
     ['drawn before the dialog shows', true],
     ['drawn after', false],
   ])('names its input and clear button in the app language, %s', async (_case, early) => {
-    const field = document.createElement('ion-searchbar');
+    const field = doc.createElement('ion-searchbar');
     if (early) field.innerHTML = FIELD;
     openModal((m) => m.append(field));
     if (!early) field.innerHTML = FIELD;
