@@ -214,12 +214,14 @@ export function appScreens(language: Language): Screen[] {
                   // The clear button shows only once there is text to clear.
                   name: 'provider-search-typed',
                   open: async (page) => {
-                    await list(page).locator('ion-searchbar input').fill('sun');
+                    await list(page).locator('[data-test=search] input').fill('sun');
                     await expect(list(page).locator('[data-test=provider]')).toHaveCount(1);
-                    await expect(list(page).locator('.searchbar-clear-button')).toBeVisible();
+                    await expect(
+                      list(page).locator('[data-test=search] .searchbar-clear-button'),
+                    ).toBeVisible();
                   },
                   close: async (page) => {
-                    await list(page).locator('ion-searchbar input').fill('');
+                    await list(page).locator('[data-test=search] input').fill('');
                     await expect(list(page).locator('[data-test=provider]')).toHaveCount(2);
                   },
                 },
