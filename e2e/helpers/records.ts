@@ -3,6 +3,8 @@
  * gives the record a new one would have, with the given fields on top. Their
  * fields are loose on purpose, so a test can seed a damaged record too.
  */
+import { providerRecord } from '../../src/app/core/testing/records';
+
 export type Fields = Record<string, unknown>;
 export type ServiceEntry = [string, Fields];
 
@@ -51,18 +53,7 @@ export function provider(
   name: string,
   fields: Record<string, string> = {},
 ): Record<string, string> {
-  return {
-    name,
-    location: '',
-    image: '',
-    description: '',
-    phone: '',
-    email: '',
-    website: '',
-    website2: '',
-    website3: '',
-    ...fields,
-  };
+  return { ...providerRecord(name), ...fields };
 }
 
 /** The names of a stored services list, in order. */

@@ -22,6 +22,13 @@ import {
 } from 'ionicons/icons';
 import { type PickedFile, YourData } from './your-data.service';
 
+interface DataAction {
+  readonly test: string;
+  readonly icon: string;
+  readonly label: string;
+  readonly run: () => unknown;
+}
+
 /**
  * The settings tab's "Your data" section: back up and restore the whole
  * wedding, and take the guest list out to or in from a spreadsheet. The files
@@ -46,40 +53,18 @@ import { type PickedFile, YourData } from './your-data.service';
       </ion-label>
     </ion-list-header>
     <ion-list data-test="your-data" aria-labelledby="your-data-title">
-      <ion-item button detail="false" data-test="back-up" [disabled]="busy()" (click)="backUp()">
-        <ion-icon slot="start" name="cloud-download-outline" aria-hidden="true"></ion-icon>
-        <ion-label>{{ 'extras.backUp' | translate }}</ion-label>
-      </ion-item>
-      <ion-item
-        button
-        detail="false"
-        data-test="restore"
-        [disabled]="busy()"
-        (click)="pickBackup()"
-      >
-        <ion-icon slot="start" name="cloud-upload-outline" aria-hidden="true"></ion-icon>
-        <ion-label>{{ 'extras.restore' | translate }}</ion-label>
-      </ion-item>
-      <ion-item
-        button
-        detail="false"
-        data-test="export-guests"
-        [disabled]="busy()"
-        (click)="exportGuests()"
-      >
-        <ion-icon slot="start" name="document-text-outline" aria-hidden="true"></ion-icon>
-        <ion-label>{{ 'extras.exportGuests' | translate }}</ion-label>
-      </ion-item>
-      <ion-item
-        button
-        detail="false"
-        data-test="import-guests"
-        [disabled]="busy()"
-        (click)="pickGuestList()"
-      >
-        <ion-icon slot="start" name="person-add-outline" aria-hidden="true"></ion-icon>
-        <ion-label>{{ 'extras.importGuests' | translate }}</ion-label>
-      </ion-item>
+      @for (action of actions; track action.test) {
+        <ion-item
+          button
+          detail="false"
+          [attr.data-test]="action.test"
+          [disabled]="busy()"
+          (click)="action.run()"
+        >
+          <ion-icon slot="start" [name]="action.icon" aria-hidden="true"></ion-icon>
+          <ion-label>{{ action.label | translate }}</ion-label>
+        </ion-item>
+      }
     </ion-list>
     <ion-note color="medium">{{ 'extras.yourDataNote' | translate }}</ion-note>
     <input
@@ -108,6 +93,34 @@ export class YourDataComponent {
 
   /** One action at a time: a second tap while a file is made or read does nothing. */
   protected readonly busy = signal(false);
+
+  /** The section's rows, in the order they are shown. */
+  protected readonly actions: readonly DataAction[] = [
+    {
+      test: 'back-up',
+      icon: 'cloud-download-outline',
+      label: 'extras.backUp',
+      run: () => this.backUp(),
+    },
+    {
+      test: 'restore',
+      icon: 'cloud-upload-outline',
+      label: 'extras.restore',
+      run: () => this.pickBackup(),
+    },
+    {
+      test: 'export-guests',
+      icon: 'document-text-outline',
+      label: 'extras.exportGuests',
+      run: () => this.exportGuests(),
+    },
+    {
+      test: 'import-guests',
+      icon: 'person-add-outline',
+      label: 'extras.importGuests',
+      run: () => this.pickGuestList(),
+    },
+  ];
 
   constructor() {
     addIcons({ cloudDownloadOutline, cloudUploadOutline, documentTextOutline, personAddOutline });
