@@ -2,6 +2,8 @@ import {
   type FamilyFilter,
   filterFamilies,
   hasNoAnswer,
+  keptSearchNames,
+  moveAmongShown,
   NO_FILTER,
   searchForm,
 } from './family-filter.model';
@@ -94,5 +96,34 @@ describe('family filter', () => {
     ['İstanbul', 'istanbul'],
   ])('folds %s to %s', (text, folded) => {
     expect(searchForm(text)).toBe(folded);
+  });
+
+  it('folds each name once while the same records are searched again', () => {
+    const kept = new WeakMap<FamilyRecord, string | null>();
+    const nameOf = keptSearchNames(kept);
+    for (const text of ['p', 'po', 'pop']) filterFamilies(LIST, { ...NO_FILTER, text }, nameOf);
+    expect(kept.get(LIST[0])).toBe('nastase');
+    expect(kept.get(LIST[5])).toBeNull();
+    // A family changed by an edit is a new record, folded anew.
+    const renamed = { ...LIST[2], name: 'Pârvu' };
+    expect(filterFamilies([renamed], { ...NO_FILTER, text: 'parv' }, nameOf).shown).toBe(1);
+  });
+});
+
+describe('moving among the shown families', () => {
+  const [a, b, c, d, e] = ['A', 'B', 'C', 'D', 'E'].map((name) => family(name));
+  const all = [a, b, c, d, e];
+  const order = (list: FamilyRecord[]) => list.map((f) => f.name).join('');
+
+  it.each<[string, FamilyRecord[], FamilyRecord, 'up' | 'down', string]>([
+    ['all shown: the swap with the neighbour, down', all, b, 'down', 'ACBDE'],
+    ['all shown: the swap with the neighbour, up', all, b, 'up', 'BACDE'],
+    ['down past the hidden families, to after the next shown one', [a, d, e], a, 'down', 'BCDAE'],
+    ['up past the hidden families, to before the shown one above', [a, d, e], d, 'up', 'DABCE'],
+    ['the last shown has no down move, hidden ones below or not', [a, c], c, 'down', 'ABCDE'],
+    ['the first shown has no up move', [c, e], c, 'up', 'ABCDE'],
+    ['a family not shown does not move', [a, b], d, 'up', 'ABCDE'],
+  ])('%s', (_case, shown, moved, direction, expected) => {
+    expect(order(moveAmongShown(all, shown, moved, direction))).toBe(expected);
   });
 });

@@ -1,5 +1,5 @@
 import type { FamilyRecord } from '../core/records';
-import { eventsOf, seatOf, textOf } from './guests.model';
+import { type Direction, eventsOf, seatOf, textOf } from './guests.model';
 
 /*
  * Finding families on the guests tab: a text typed in the search field and
@@ -69,20 +69,47 @@ export function isFilterActive(filter: FamilyFilter): boolean {
   return filter.unseated || filter.noAnswer || filter.text.trim() !== '';
 }
 
+/** A family's name as the search compares it, or undefined when it has no readable name. */
+export type SearchName = (family: FamilyRecord) => string | undefined;
+
+const foldName: SearchName = (family) => {
+  const name = textOf(family.name);
+  return name === undefined ? undefined : searchForm(name);
+};
+
+/**
+ * Folded names kept with their records: each name is folded once, when its
+ * record is first searched, and a changed family (a new record) anew. Typing
+ * then costs one comparison per family.
+ */
+export function keptSearchNames(kept = new WeakMap<FamilyRecord, string | null>()): SearchName {
+  return (family) => {
+    let name = kept.get(family);
+    if (name === undefined) {
+      name = foldName(family) ?? null;
+      kept.set(family, name);
+    }
+    return name ?? undefined;
+  };
+}
+
 /**
  * The test a family must pass, built once per filter so that the search text
  * is folded once and not once per family. Names stored as numbers are
  * searched in their decimal form; a family without a readable name is found
  * only while no text is typed.
  */
-export function familyMatcher(filter: FamilyFilter): (family: FamilyRecord) => boolean {
+export function familyMatcher(
+  filter: FamilyFilter,
+  nameOf: SearchName = foldName,
+): (family: FamilyRecord) => boolean {
   const wanted = searchForm(filter.text.trim());
   return (family) => {
     if (filter.unseated && !isUnseated(family)) return false;
     if (filter.noAnswer && !hasNoAnswer(family)) return false;
     if (wanted === '') return true;
-    const name = textOf(family.name);
-    return name !== undefined && searchForm(name).includes(wanted);
+    const name = nameOf(family);
+    return name !== undefined && name.includes(wanted);
   };
 }
 
@@ -90,8 +117,32 @@ export function familyMatcher(filter: FamilyFilter): (family: FamilyRecord) => b
 export function filterFamilies(
   families: readonly FamilyRecord[],
   filter: FamilyFilter,
+  nameOf?: SearchName,
 ): FilteredFamilies {
   const active = isFilterActive(filter);
-  const shown = active ? families.filter(familyMatcher(filter)) : [...families];
+  const shown = active ? families.filter(familyMatcher(filter, nameOf)) : [...families];
   return { families: shown, shown: shown.length, total: families.length, active };
+}
+
+/**
+ * Moves a family one place among the families shown: past the shown family
+ * before it (up) or after it (down), whatever hidden families lie between.
+ * Every other family keeps its order, so with everything shown this is the
+ * swap with the neighbour. The first shown family has no up move and the
+ * last no down move: such a move changes nothing.
+ */
+export function moveAmongShown(
+  families: readonly FamilyRecord[],
+  shown: readonly FamilyRecord[],
+  family: FamilyRecord,
+  direction: Direction,
+): FamilyRecord[] {
+  const at = shown.indexOf(family);
+  const neighbour = at < 0 ? undefined : shown[direction === 'up' ? at - 1 : at + 1];
+  if (neighbour === undefined || !families.includes(family)) return [...families];
+  const moved = families.filter((f) => f !== family);
+  const place = moved.indexOf(neighbour);
+  if (place < 0) return [...families];
+  moved.splice(direction === 'up' ? place : place + 1, 0, family);
+  return moved;
 }

@@ -458,6 +458,20 @@ describe('rows on screen', () => {
     const [row] = tableRows([{ number: '1', capacity: 8, sitting: 10, available: -2 }]);
     expect(row).toMatchObject({ capacity: '8', sitting: '10', available: '-2', overFull: true });
   });
+
+  it.each<[string, unknown, string | undefined]>([
+    ['two people too many', -2, '2'],
+    ['as a text, from the edit dialog', '-3', '3'],
+    ['a fraction of a seat', -0.5, '0.5'],
+    ['exactly full', 0, undefined],
+    ['free seats', 4, undefined],
+    ['no count', '', undefined],
+    ['a count that is not one', 'many', undefined],
+  ])('tells by how much a table is over-full: %s', (_case, available, by) => {
+    const [row] = tableRows([{ number: '1', capacity: 8, sitting: 0, available }] as TableRecord[]);
+    expect(row.overFullBy).toBe(by);
+    expect(row.overFull).toBe(by !== undefined);
+  });
 });
 
 describe('re-reading a stored list', () => {

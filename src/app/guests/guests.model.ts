@@ -403,6 +403,8 @@ export interface TableRow {
   sitting: string;
   available: string;
   overFull: boolean;
+  /** How many people more than seats, shown while the free seats are negative. */
+  overFullBy: string | undefined;
 }
 
 /** What a family row shows. The first and last rows differ only by their move actions. */
@@ -427,13 +429,15 @@ export function familyRow(record: FamilyRecord): FamilyRow {
 }
 
 export function tableRow(record: TableRecord): TableRow {
+  const free = readDecimal(record.available) ?? 0;
   return {
     record,
     name: textOf(record.number) ?? '',
     capacity: shownCount(record.capacity) ?? '0',
     sitting: shownCount(record.sitting) ?? '0',
     available: shownCount(record.available) ?? '0',
-    overFull: (readDecimal(record.available) ?? 0) < 0,
+    overFull: free < 0,
+    overFullBy: free < 0 ? shortestDecimal(-free) : undefined,
   };
 }
 
