@@ -10,6 +10,7 @@ const FIRST_ROWS = 8;
 const FAMILY_ROW_PX = 76;
 const FAMILY_ROW_WITH_EVENTS_PX = 100;
 const TABLE_ROW_PX = 76;
+const TABLE_ROW_OVER_FULL_PX = 96;
 
 /** A row's item: the sliding row around it keeps the counted space until the item has drawn. */
 const itemOf = (row: HTMLElement) => row.querySelector<HTMLElement>('ion-item');
@@ -42,8 +43,10 @@ export class GuestRows {
       initial: () => FIRST_ROWS,
       item: itemOf,
     });
+    const overFull = (row: model.TableRow) => row.overFullBy !== undefined;
     this.tables = this.windows.list(this.tableRows, {
-      estimate: () => TABLE_ROW_PX,
+      estimate: (row) => (overFull(row) ? TABLE_ROW_OVER_FULL_PX : TABLE_ROW_PX),
+      kind: (row) => (overFull(row) ? 'over-full' : 'plain'),
       initial: () => Math.max(0, FIRST_ROWS - this.familyRows().length),
       item: itemOf,
     });

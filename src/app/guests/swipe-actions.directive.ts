@@ -7,6 +7,17 @@ interface SlidingElement extends HTMLElement {
   open(side?: Side): Promise<void>;
 }
 
+/** Where a drag began, as the toolkit's gesture reports it to the row. */
+interface DragStart {
+  startX: number;
+}
+
+/** The toolkit's own test whether a drag may move the row (not part of its public API). */
+type CanStart = (this: SlidingElement, detail: DragStart) => boolean;
+
+/** Wider than the toolkit's edge zone, in which it never starts a drag. */
+const EDGE_PX = 16;
+
 /** A toolkit component resolves this once it has first drawn itself. */
 const drawn = (element: Element): Promise<unknown> => {
   const ready = (element as Element & { componentOnReady?: () => Promise<unknown> })
@@ -49,6 +60,20 @@ export class SwipeActionsDirective {
         return toolkitOpen(side);
       },
     });
+    // The toolkit leaves drags that start at the screen's edge to the swipe back to the previous
+    // page. These rows sit on a tab's root, with no page to go back to, and run edge to edge: a
+    // drag from the edge moves the row. It is handed to the toolkit's test as if it began just
+    // inside the edge zone, so the rest of that test (closing another open row) still applies.
+    const toolkitCanStart = (Object.getPrototypeOf(row) as { canStart?: CanStart }).canStart;
+    if (typeof toolkitCanStart === 'function') {
+      Object.defineProperty(row, 'canStart', {
+        configurable: true,
+        value: (detail: DragStart) => {
+          const startX = Math.min(Math.max(detail.startX, EDGE_PX), window.innerWidth - EDGE_PX);
+          return toolkitCanStart.call(row, { ...detail, startX });
+        },
+      });
+    }
   }
 
   build(): void {

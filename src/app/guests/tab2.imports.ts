@@ -10,7 +10,9 @@ import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { FamilySearchComponent } from './family-search.component';
 import { RowActionsComponent } from './row-actions.component';
+import { SeatFixCardComponent } from './seat-fix-card.component';
 import { SwipeActionsDirective } from './swipe-actions.directive';
 
 /** What the guests tab's template is made of, each Ionic component from its own entry point. */
@@ -26,7 +28,9 @@ export const TAB2_TEMPLATE_IMPORTS = [
   IonItemSliding,
   IonTitle,
   IonToolbar,
+  FamilySearchComponent,
   RowActionsComponent,
+  SeatFixCardComponent,
   SwipeActionsDirective,
   TranslatePipe,
 ];

@@ -17,6 +17,9 @@ import * as model from './guests.model';
 import * as texts from './guests-alerts.model';
 import { afterNextPaint } from '../core/perf';
 import { GuestRows } from './guest-rows';
+import { FamilyFinder } from './family-finder';
+import { SeatHelp } from './seat-help';
+import { applySeatMoves } from './seat-fix.model';
 import { TAB2_TEMPLATE_IMPORTS } from './tab2.imports';
 
 /** The guests tab: families, tables and seating. The work is done by guests.model. */
@@ -45,8 +48,11 @@ export class Tab2Page implements GuestListOwner {
   readonly totalCapacity = computed(() => this.tableSums().totalCapacity);
   readonly guestsSeated = computed(() => this.tableSums().guestsSeated);
 
-  /** The rows, each list drawn only near the screen. */
-  protected readonly rows = new GuestRows(this.families, this.tables);
+  /** The search and the chips; the summary lines above always count the whole list. */
+  readonly finder = new FamilyFinder(this.families);
+  /** The rows, each list drawn only near the screen; the families those the search lets through. */
+  protected readonly rows = new GuestRows(this.finder.families, this.tables);
+  readonly seatHelp = new SeatHelp(this.families, this.tables);
   protected readonly labels = this.dialogs.rowLabels;
   /** The lines of an empty list wait for the first read: a stored list never flashes as empty. */
   protected readonly listsRead = signal(false);
@@ -173,6 +179,7 @@ export class Tab2Page implements GuestListOwner {
     if (added.outcome === 'added') {
       void this.changeFamilies(added.list);
       this.newFamily.set('');
+      this.finder.reveal(added.list[added.list.length - 1]);
     }
     const shown = this.dialogs.toast(texts.ADD_FAMILY_TOASTS[added.outcome]);
     if (added.outcome !== 'duplicate') this.utils.logEvent('Added new family');
@@ -226,13 +233,23 @@ export class Tab2Page implements GuestListOwner {
     return this.changeFamilies(model.deleteFamily(this.families(), family));
   }
 
+  /** Among the rows shown: past the families a search hides, to the next row on screen. */
   async moveGuest(
     direction: model.Direction,
     family: FamilyRecord,
     row: SlidingRow,
   ): Promise<void> {
-    const done = this.changeFamilies(model.moveGuest(this.families(), family, direction));
+    const done = this.changeFamilies(this.finder.move(this.families(), family, direction));
     void row.close();
+    await done;
+  }
+
+  /** Makes the proposed moves through the seating, as one change of the families. */
+  async applySeatFix(): Promise<void> {
+    const fix = this.seatHelp.current();
+    if (fix.kind !== 'moves') return;
+    const done = this.changeFamilies(applySeatMoves(this.families(), fix.moves));
+    this.seatHelp.solved();
     await done;
   }
 
