@@ -425,3 +425,134 @@ describe('Tab2Page with a damaged stored guest list', () => {
     ]);
   });
 });
+
+describe('Tab2Page search and chips', () => {
+  const names = (list: readonly FamilyRecord[]) => list.map((f) => f.name);
+  const many = {
+    guestList: [
+      family('Năstase', { number: 2, table: '1' }),
+      family('Popescu', { number: 3 }),
+      family('Ionescu', { number: 1, table: '1' }),
+      family('Stănescu', { number: 4 }),
+    ],
+    tableList: [{ number: '1', capacity: 10, sitting: 3, available: 7 }],
+  };
+
+  it('shows the families found while the summary lines count the whole list', async () => {
+    const { page } = await enter(many);
+    page.finder.search('NASTASE');
+    expect(names(page.finder.families())).toEqual(['Năstase']);
+    expect(page.finder.found()).toMatchObject({ shown: 1, total: 4, active: true });
+    page.finder.toggle('unseated');
+    page.finder.search('escu');
+    expect(names(page.finder.families())).toEqual(['Popescu', 'Stănescu']);
+    expect([page.guestsLength(), page.totalFamilyMembers(), page.guestsSeated()]).toEqual([
+      4, 10, 3,
+    ]);
+    page.finder.clear();
+    expect(page.finder.found()).toMatchObject({ shown: 4, total: 4, active: false });
+  });
+
+  it.each<[string, (page: Tab2Page) => void, string, boolean]>([
+    [
+      'a search that hides the new family is cleared',
+      (p) => p.finder.search('escu'),
+      'Dobre',
+      false,
+    ],
+    ['a chip that hides it is cleared', (p) => p.finder.toggle('noAnswer'), 'Dobre', false],
+    ['a filter that shows it stays', (p) => p.finder.toggle('unseated'), 'Dobrescu', true],
+  ])('%s', async (_case, filter, added, kept) => {
+    const { page, toasts } = await enter(many);
+    filter(page);
+    page.newFamily.set(added);
+    await page.addFamily();
+    expect(page.finder.found().active).toBe(kept);
+    expect(names(page.finder.families())).toContain(added);
+    expect(toasts.shown.map((t) => t.message)).toEqual(['Family added below']);
+  });
+
+  it.each<[string, 'up' | 'down', string, string[]]>([
+    ['down past a hidden family', 'down', 'Popescu', ['Năstase', 'Ionescu', 'Stănescu', 'Popescu']],
+    ['up past a hidden family', 'up', 'Stănescu', ['Năstase', 'Stănescu', 'Popescu', 'Ionescu']],
+  ])('moves a shown family %s, stored as any move', async (_case, direction, name, order) => {
+    const { page, ports } = await enter(many);
+    page.finder.toggle('unseated');
+    const moved = page.families().find((f) => f.name === name)!;
+    await page.moveGuest(direction, moved, row);
+    await settle();
+    expect(names(page.families())).toEqual(order);
+    expect(names(ports.store.value('guestList') as FamilyRecord[])).toEqual(order);
+    expect(ports.store.log).toEqual([
+      'set guestList',
+      'set tableList',
+      'get guestList',
+      'get tableList',
+    ]);
+  });
+});
+
+describe('Tab2Page help with over-full tables', () => {
+  const overFull = {
+    guestList: [
+      family('Smith', { number: 3, table: '1' }),
+      family('Jones', { number: 2, table: '1' }),
+      family('Brown', { number: 2, table: '2' }),
+    ],
+    tableList: [
+      { number: '1', capacity: 4, sitting: 5, available: -1 },
+      { number: '2', capacity: 6, sitting: 2, available: 4 },
+    ],
+  };
+
+  it('proposes the moves once painted, and Apply stores them in one save and recomputes', async () => {
+    const { page, ports } = await enter(overFull);
+    const fix = page.seatHelp.fix();
+    expect(fix.kind === 'moves' && fix.moves.map((m) => [m.name, m.members, m.from, m.to])).toEqual(
+      [['Jones', 2, '1', '2']],
+    );
+    const applying = page.applySeatFix();
+    // The card goes in the frame of the tap.
+    expect(page.seatHelp.fix()).toEqual({ kind: 'none' });
+    expect(page.tables().map((t) => [t.sitting, t.available])).toEqual([
+      [3, 1],
+      [4, 2],
+    ]);
+    await applying;
+    await settle();
+    expect(ports.store.log).toEqual([
+      'set guestList',
+      'set tableList',
+      'get guestList',
+      'get tableList',
+    ]);
+    expect((ports.store.value('guestList') as FamilyRecord[]).map((f) => f.table)).toEqual([
+      '1',
+      '2',
+      '2',
+    ]);
+    expect(page.seatHelp.fix()).toEqual({ kind: 'none' });
+  });
+
+  it('says how many seats are missing when no moves can fix it, and Apply then changes nothing', async () => {
+    const { page, ports } = await enter({
+      guestList: [family('Smith', { number: 5, table: '1' })],
+      tableList: [
+        { number: '1', capacity: 2, sitting: 5, available: -3 },
+        { number: '2', capacity: 1, sitting: 0, available: 1 },
+      ],
+    });
+    expect(page.seatHelp.fix()).toEqual({ kind: 'missing', seats: 3 });
+    await page.applySeatFix();
+    await settle();
+    expect(ports.store.log).toEqual([]);
+  });
+
+  it('searches anew after a change that ends the conflict, and the card goes', async () => {
+    const { page } = await enter(overFull);
+    expect(page.seatHelp.fix().kind).toBe('moves');
+    await page.editTable(page.tables()[0], '1', '10');
+    await settle();
+    expect(page.seatHelp.fix()).toEqual({ kind: 'none' });
+  });
+});
