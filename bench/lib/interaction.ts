@@ -28,7 +28,7 @@ export interface InteractionSample {
 
 /**
  * Installed before the app's scripts. The input moment is the `timeStamp` of the first click
- * seen in the capture phase after arming (the platform time of the input). From inside that
+ * (or input event, for typing into a field) seen in the capture phase after arming (the platform time of the input). From inside that
  * click a requestAnimationFrame callback posts a message: the message runs right after the
  * frame that the rAF belonged to has been painted, which gives "input to next frame painted".
  * From then on, every frame checks whether the expected result is on screen, and the same
@@ -89,19 +89,18 @@ export const INTERACTION_SCRIPT = `
   }
 
   let armed = null;
-  addEventListener(
-    'click',
-    (event) => {
-      if (!armed || armed.input !== undefined) return;
-      armed.input = event.timeStamp;
-      const run = armed;
-      afterPaint((t) => {
-        run.nextFrame = t;
-        watch(run);
-      });
-    },
-    true,
-  );
+  const start = (event) => {
+    if (!armed || armed.input !== undefined) return;
+    armed.input = event.timeStamp;
+    const run = armed;
+    afterPaint((t) => {
+      run.nextFrame = t;
+      watch(run);
+    });
+  };
+  // A tap, or typing into a field (a search filters as it is typed).
+  addEventListener('click', start, true);
+  addEventListener('input', start, true);
 
   function watch(run) {
     if (holds(run.checks, run.before)) {
@@ -164,7 +163,8 @@ interface PageHooks {
 }
 
 /**
- * Arms the page, performs the input (a real click dispatched by the browser through CDP), and
+ * Arms the page, performs the input (a real click, or text typed into a field, dispatched by the
+ * browser through CDP), and
  * waits until the expected result has been painted and the page has settled.
  */
 export async function measure(

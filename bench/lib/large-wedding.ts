@@ -37,6 +37,8 @@ const familyRow = (k: number) =>
 // The tables are far down the page: a row is found by its name (Playwright's :text-is).
 const tableRow = (name: string) =>
   `app-tab2 [data-test=table-row]:has([data-test=table-name]:text-is("${name}"))`;
+const SEARCH = 'app-tab2 [data-test=family-search] input';
+const SHOWING = 'app-tab2 [data-test=showing-families]';
 const ALERT_OK = 'ion-alert .alert-button-group button:not(.alert-button-role-cancel)';
 
 async function overlaysGone(page: Page): Promise<void> {
@@ -118,6 +120,32 @@ function tourSteps(size: WeddingSize): Step[] {
       prepare: (page) => page.locator('ion-modal [data-test=family-number] input').fill('9'),
       act: click('ion-modal [data-test=save-family]'),
       shown: [{ textChanged: `${familyRow(editRow)} [data-test=family-counts]` }],
+    },
+    {
+      // Typed into the search field: the rows of the families found replace the list. "Family 001"
+      // to "Family 099" at every size, the family seated above among them, so the chip below
+      // always hides some.
+      name: 'search families',
+      act: (page) => page.locator(SEARCH).fill('family 0'),
+      shown: [{ textHas: SHOWING, text: `of ${size.families + 1} families` }],
+    },
+    {
+      name: 'filter unseated',
+      act: click('app-tab2 [data-test=filter-unseated]'),
+      shown: [{ textChanged: SHOWING }],
+    },
+    {
+      // The chip goes off untimed; clearing the text then brings the whole list back.
+      name: 'clear the search',
+      prepare: (page) => page.locator('app-tab2 [data-test=filter-unseated]').click(),
+      act: click('app-tab2 [data-test=clear-search]'),
+      shown: [
+        { textChanged: SHOWING },
+        {
+          screenful: 'app-tab2 [data-test=family-row] [data-test=family-counts]',
+          n: size.families + 1,
+        },
+      ],
     },
     {
       name: 'open delete-table alert',
