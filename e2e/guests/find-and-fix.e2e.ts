@@ -211,3 +211,26 @@ test('rows run edge to edge, so a swipe from the screen edge drags the row', asy
   await swipe(page, row, 160, 10);
   await expect(row.locator('[data-test=seat]')).toBeVisible();
 });
+
+test('in Romanian the search, the chips, the counts and the over-full help speak Romanian', async ({
+  page,
+  app,
+}) => {
+  await openGuests(app, page, {
+    language: 'ro',
+    guestList: [
+      family('Năstase', { number: 3, table: 'A' }),
+      family('Popescu', { number: 2, table: 'A' }),
+    ],
+    tableList: [table('A', 4, 5, -1), table('B', 6)],
+  });
+  await expect(searchField(page)).toHaveAttribute('placeholder', 'Caută familii');
+  await expect(hook(page, 'filter-unseated')).toHaveText('Fără masă');
+  await expect(hook(page, 'filter-no-answer')).toHaveText('Fără răspuns');
+  await searchField(page).fill('NĂST');
+  await expect(showing(page)).toHaveText('Familii afișate: 1 din 2');
+  await expect(hook(page, 'over-full-by')).toHaveText('Peste capacitate cu 1');
+  await expect(hook(page, 'seat-fix')).toContainText('Rezolvă mesele prea pline');
+  await expect(hook(page, 'seat-move')).toHaveText(['Mută Popescu (2) de la masa A la masa B']);
+  await expect(hook(page, 'apply-seat-fix')).toHaveText('Aplică');
+});

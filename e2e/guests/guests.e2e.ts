@@ -768,3 +768,30 @@ test('confirming an empty Invited choice stores an empty list', async ({ page, a
   ]);
   await expect(familyRow(page, 'New').locator('[data-test=family-events]')).toHaveCount(0);
 });
+
+test('a search or a chip over a long list draws the rows it finds, wherever the list was scrolled', async ({
+  page,
+  app,
+}) => {
+  const families = Array.from({ length: 400 }, (_, i) =>
+    family(`Family ${i + 1}`, { number: 1, table: i < 120 ? String((i % 60) + 1) : '' }),
+  );
+  const tables = Array.from({ length: 60 }, (_, t) => table(String(t + 1), 10));
+  await openGuests(app, page, { guestList: families, tableList: tables });
+  const search = guests(page).locator('[data-test=family-search] input');
+
+  await scrollToEnd(page, 'family-list');
+  await search.fill('family 39');
+  const found = ['Family 39', ...Array.from({ length: 10 }, (_, i) => `Family ${390 + i}`)];
+  await expect(guests(page).locator('[data-test=family-name]')).toHaveText(found);
+  await expect(familyRows(page).last()).toHaveAttribute('aria-setsize', '11');
+
+  await search.fill('');
+  await scrollToEnd(page, 'family-list');
+  await guests(page).locator('[data-test=filter-unseated]').click();
+  await expect(guests(page).locator('[data-test=showing-families]')).toHaveText(
+    'Showing 280 of 400 families',
+  );
+  expect(await namesByScrolling(page, 'family')).toEqual(families.slice(120).map((f) => f['name']));
+  await expect(familyRows(page).last()).toHaveAttribute('aria-posinset', '280');
+});
