@@ -48,7 +48,7 @@ export class WeddingEditMode {
     this.editing.ignoreModalOnce = true;
     const list = this.services.servicesList();
     const moved = moveService(list, direction, list.indexOf(entry));
-    if (moved) this.services.storeServices(moved);
+    if (moved) void this.services.storeServices(moved);
   }
 
   moveServiceTypes(direction: TypeMoveDirection, type: ServiceType): void {
@@ -74,8 +74,8 @@ export class WeddingEditMode {
   /** Appends the service, stores and pulls, and opens an editor for every service of that name. */
   addService(): void {
     const name = this.newServiceName();
-    this.services.storeServices([...this.services.servicesList(), newServiceEntry(name)]);
-    void this.services.pullServices();
+    void this.services.storeServices([...this.services.servicesList(), newServiceEntry(name)]);
+    void this.services.pullAfterPaint();
     for (const entry of this.services.servicesList().filter(([n]) => n === name)) {
       void this.editing.presentModal(entry);
     }

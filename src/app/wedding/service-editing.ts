@@ -30,9 +30,10 @@ export class ServiceEditing {
       return;
     }
     const edit = readEditResult(await this.openEditor(entry));
-    if (edit) this.services.storeServices(applyServiceEdit(this.services.servicesList(), edit));
+    if (edit)
+      void this.services.storeServices(applyServiceEdit(this.services.servicesList(), edit));
     this.views.recomputeOrdering();
-    await this.services.pullServices();
+    await this.services.pullAfterPaint();
   }
 
   private openEditor(entry: ServiceEntry) {

@@ -22,9 +22,11 @@ export function sortChronologically(list: readonly ServiceEntry[]): ServiceEntry
 
 /** Ascending by name, with the platform's locale-aware comparison; ties keep their order. */
 export function sortAlphabetically(list: readonly ServiceEntry[]): ServiceEntry[] {
+  // The comparison of localeCompare without arguments, made once for the whole sort.
+  const { compare } = new Intl.Collator();
   return list
     .map((entry, index) => ({ entry, index }))
-    .sort((a, b) => a.entry[0].localeCompare(b.entry[0]) || a.index - b.index)
+    .sort((a, b) => compare(a.entry[0], b.entry[0]) || a.index - b.index)
     .map((item) => item.entry);
 }
 

@@ -58,12 +58,67 @@ export function serviceRow(entry: ServiceEntry): ServiceView {
   };
 }
 
+/**
+ * The views of a list, one kept per entry in `kept`: an entry that is the same
+ * record as before keeps its view, so only changed entries are built again.
+ */
+export function keptViews(
+  list: readonly ServiceEntry[],
+  kept: WeakMap<ServiceEntry, ServiceView>,
+  make: (entry: ServiceEntry) => ServiceView,
+): ServiceView[] {
+  return list.map((entry) => {
+    let view = kept.get(entry);
+    if (!view) kept.set(entry, (view = make(entry)));
+    return view;
+  });
+}
+
 /** The cards of each category block; a category listed twice shows the same cards twice. */
 export function cardsByType(
   list: readonly ServiceEntry[],
   types: readonly ServiceType[],
+  kept = new WeakMap<ServiceEntry, ServiceView>(),
 ): Map<ServiceType, ServiceView[]> {
-  return new Map(types.map((type) => [type, servicesOfType(list, type).map(serviceCard)]));
+  return new Map(
+    types.map((type) => [type, keptViews(servicesOfType(list, type), kept, serviceCard)]),
+  );
+}
+
+/** One block of the categories view: its place in the type list, its type and its cards. */
+export interface CategoryBlock {
+  position: number;
+  type: ServiceType;
+  /** The type and which of its blocks this is (a type may be listed twice): a moved block keeps it. */
+  key: string;
+  cards: readonly ServiceView[];
+}
+
+function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
+  return a.length === b.length && a.every((item, i) => item === b[i]);
+}
+
+/**
+ * The blocks in type-list order. A block whose type and cards are those of
+ * `before` (at the same place) is that very block, so the screen keeps it as
+ * it stands.
+ */
+export function categoryBlocks(
+  cards: ReadonlyMap<ServiceType, readonly ServiceView[]>,
+  types: readonly ServiceType[],
+  before: readonly CategoryBlock[] = [],
+): CategoryBlock[] {
+  const seen = new Map<ServiceType, number>();
+  return types.map((type, position) => {
+    const shown = cards.get(type) ?? [];
+    const occurrence = seen.get(type) ?? 0;
+    seen.set(type, occurrence + 1);
+    const key = `${occurrence}:${type}`;
+    const old = before[position];
+    return old && old.key === key && sameItems(old.cards, shown)
+      ? old
+      : { position, type, key, cards: shown };
+  });
 }
 
 /** The overdue line: its count, text key and ending; none while nothing is overdue. */

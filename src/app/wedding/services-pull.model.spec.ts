@@ -69,6 +69,22 @@ describe('evaluating a pull', () => {
     expect(result.totalTasks).toBe(2);
   });
 
+  it('keeps an entry the evaluation does not change as the very same record', () => {
+    const evaluated = evaluateServices(
+      [
+        serviceEntry('late', { dueBy: '2026-12-01' }),
+        serviceEntry('open'),
+        serviceEntry('late but done', { dueBy: '2026-12-01', done: true }),
+      ],
+      TODAY,
+    ).servicesList;
+    const again = evaluateServices(evaluated, TODAY).servicesList;
+    expect(again.every((entry, i) => entry === evaluated[i])).toBe(true);
+    // A flag the pull changes makes a new record, as the screen must show it.
+    const marked = evaluateServices([['was late', { ...serviceDetails(), overDue: true }]], TODAY);
+    expect(marked.servicesList[0][1]).toMatchObject({ overDue: false });
+  });
+
   it('leaves the input list untouched', () => {
     const list = [serviceEntry('late', { dueBy: '2026-12-01' })];
     evaluateServices(list, TODAY);

@@ -47,10 +47,10 @@ export function isOverdue(details: ServiceDetails, todaysDate: number): boolean 
  */
 export function evaluateDetails(details: ServiceDetails, todaysDate: number): ServiceDetails {
   const due = isoInstant(details.dueBy);
-  if (due !== undefined && due < todaysDate) {
-    return details.done ? details : { ...details, overDue: true };
-  }
-  return { ...details, overDue: false };
+  const past = due !== undefined && due < todaysDate;
+  if (past && details.done) return details;
+  // Unchanged details stay the same record, so that what shows them is kept as it is.
+  return details.overDue === past ? details : { ...details, overDue: past };
 }
 
 export interface Evaluation extends TaskCounts {
@@ -75,7 +75,8 @@ export function evaluateServices(
   let overdueTasks = 0;
   let madeDetails = false;
   let canDisplay = canDisplayServices;
-  const servicesList = list.map(([name, raw]): ServiceEntry => {
+  const servicesList = list.map((entry): ServiceEntry => {
+    const [name, raw] = entry;
     totalTasks++;
     if (raw === '') {
       madeDetails = true;
@@ -85,7 +86,7 @@ export function evaluateServices(
     if (details.overDue === true && !details.done) overdueTasks++;
     if (details.done) completedTasks++;
     if (totalTasks === list.length) canDisplay = true;
-    return [name, details];
+    return details === raw ? entry : [name, details];
   });
   return {
     servicesList,

@@ -1,4 +1,5 @@
 import { inject, Injectable, signal } from '@angular/core';
+import { afterNextPaint } from '../core/perf';
 import { CLOCK } from '../core/ports';
 import { Utils } from '../core/utils.service';
 import type { ServiceEntry } from '../core/records';
@@ -52,10 +53,22 @@ export class ServicesState {
     void this.utils.set('servicesReady', true);
   }
 
-  /** The working copy becomes `list`, and is stored whole. */
-  storeServices(list: ServiceEntry[]): void {
+  /**
+   * The working copy becomes `list` at once; it is stored whole once the frame
+   * that shows it has been painted, so that a tap is answered first.
+   */
+  storeServices(list: ServiceEntry[]): Promise<void> {
     this.servicesList.set(list);
-    void this.utils.set('services', list);
+    return afterNextPaint().then(() => this.utils.set('services', list));
+  }
+
+  /**
+   * A pull once the frame that shows the latest change has been painted. Work
+   * waiting for a paint goes on in the order it was asked for, so a store of
+   * that change asked for before is issued before this read.
+   */
+  pullAfterPaint(): Promise<void> {
+    return afterNextPaint().then(() => this.pullServices());
   }
 
   /** The first start: the defaults, then their details one by one, each step stored. */

@@ -17,6 +17,7 @@ import {
 import { Utils } from '../core/utils.service';
 import type { ServiceDetails, ServiceEntry } from '../core/records';
 import { ServiceEditing } from './service-editing';
+import { ListView } from './service-views';
 import { ServicesState } from './services-state';
 import { DEFAULT_SERVICE_NAMES, defaultServiceType } from './service-defaults.model';
 import { Tab1Page } from './tab1.page';
@@ -29,6 +30,7 @@ interface Harness {
   /** The tab's own parts, for what the page does not show. */
   pull: ServicesState;
   editing: ServiceEditing;
+  listView: ListView;
   ports: TestPorts;
   modals: FakeModalController;
   toasts: FakeToastController;
@@ -54,6 +56,8 @@ async function build(stored: Record<string, unknown> = {}, enter = true): Promis
     ],
   });
   TestBed.overrideComponent(Tab1Page, { set: { template: '', imports: [], styles: [] } });
+  // The page's deferred blocks make its metadata asynchronous.
+  await TestBed.compileComponents();
   const router = TestBed.inject(Router);
   const navigations: string[] = [];
   const navigate = router.navigateByUrl.bind(router);
@@ -67,19 +71,44 @@ async function build(stored: Record<string, unknown> = {}, enter = true): Promis
   const page = fixture.componentInstance;
   const pull = fixture.debugElement.injector.get(ServicesState);
   const editing = fixture.debugElement.injector.get(ServiceEditing);
+  const listView = fixture.debugElement.injector.get(ListView);
   await settle();
   if (enter) {
     page.ionViewWillEnter();
     await settle();
   }
-  return { page, pull, editing, ports, modals, toasts, navigations, router };
+  return { page, pull, editing, listView, ports, modals, toasts, navigations, router };
+}
+
+/** Store work follows the paint that shows a change: here, after the longest wait for one. */
+const PAINT_WAIT_MS = 100;
+
+async function settlePainted(): Promise<void> {
+  // The wait, then the task after it.
+  await vi.advanceTimersByTimeAsync(PAINT_WAIT_MS + 1);
+  await settle();
+}
+
+/** Runs the fake clock on, a paint's wait at a time, until `work` is done. */
+async function painted<T>(work: Promise<T>): Promise<T> {
+  let finished = false;
+  const result = work.finally(() => (finished = true));
+  for (let i = 0; i < 50 && !finished; i++) {
+    // The editor's code is fetched in real time.
+    await vi.dynamicImportSettled();
+    await settlePainted();
+  }
+  return result;
 }
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+  // No frame is ever painted here: work waiting for a paint goes on after its longest wait.
+  vi.stubGlobal('requestAnimationFrame', () => 0);
 });
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 describe('the first start', () => {
@@ -313,24 +342,33 @@ describe('the list view', () => {
     ]);
   });
 
-  it('puts a long list on screen a slice per frame, in order, until every service is there', async () => {
-    const names = Array.from({ length: 150 }, (_, i) => `s${String(i).padStart(3, '0')}`);
-    const frames: FrameRequestCallback[] = [];
-    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((run) => frames.push(run));
-    const { page } = await build({
-      services: [...names].reverse().map((name) => serviceEntry(name)),
-      defaultOrdering: 'alphabet',
-    });
+  it('keeps the row of every service an edit leaves as it was, and the order it was given', async () => {
+    const { page, modals, listView } = await build({ services: list });
     page.segmentChanged('list');
     await settle();
-    const seen: string[][] = [];
-    for (let frame = 0; frame < 10 && seen.at(-1)?.length !== names.length; frame++) {
-      TestBed.tick();
-      seen.push(page.shownRows().map((row) => row.name));
-      for (const run of frames.splice(0)) run(0);
-    }
-    expect(seen.map((shown) => shown.length)).toEqual([30, 105, 150]);
-    for (const shown of seen) expect(shown).toEqual(names.slice(0, shown.length));
+    const before = listView.rows();
+    expect(before.map((row) => row.name)).toEqual(['c', 'b', 'a']);
+    modals.answers.push({
+      todo: '',
+      oldName: 'b',
+      newName: 'b',
+      setValues: {
+        done: true,
+        paid: 0,
+        dueBy: '2027-05-01',
+        description: '',
+        serviceType: 'undefined',
+      },
+    });
+
+    await painted(page.presentModal(page.servicesList()[1]));
+
+    const after = listView.rows();
+    expect(after.map((row) => row.name)).toEqual(['c', 'b', 'a']);
+    expect(after[0]).toBe(before[0]);
+    expect(after[2]).toBe(before[2]);
+    expect(after[1]).not.toBe(before[1]);
+    expect(after[1].icon).toBe('done');
   });
 });
 
@@ -355,7 +393,7 @@ describe('opening the service editor', () => {
     modals.answers.push({ todo: '', oldName: 'DJ', newName: 'DJ Max', setValues });
     const entry = page.servicesList()[0];
 
-    await page.presentModal(entry);
+    await painted(page.presentModal(entry));
 
     expect(modals.opened).toMatchObject([
       {
@@ -387,7 +425,7 @@ describe('opening the service editor', () => {
     modals.answers.push(result);
     ports.store.log.length = 0;
 
-    await page.presentModal(page.servicesList()[1]);
+    await painted(page.presentModal(page.servicesList()[1]));
 
     expect(ports.store.log).not.toContain('set services');
     expect(ports.store.log).toContain('get services');
@@ -399,7 +437,7 @@ describe('opening the service editor', () => {
     const { page, ports, modals } = await build({ services: stored });
     modals.answers.push({ todo: 'bypass' });
     await ports.store.set('services', [stored[1]]);
-    await page.presentModal(page.servicesList()[0]);
+    await painted(page.presentModal(page.servicesList()[0]));
     expect(page.servicesList().map(([n]) => n)).toEqual(['Cake']);
     expect(page.totalTasks()).toBe(1);
   });
@@ -484,7 +522,7 @@ describe('edit mode', () => {
     const entry = page.servicesList()[index];
     page.moveService(direction, entry);
     await page.presentModal(entry);
-    await settle();
+    await settlePainted();
     expect(modals.opened).toEqual([]);
     if (expected === null) {
       expect(ports.store.log).not.toContain('set services');
@@ -531,7 +569,7 @@ describe('edit mode', () => {
     const { page, ports, modals } = await build({ services: stored });
     page.newServiceName.set('Cake');
     page.addService();
-    await settle();
+    await settlePainted();
     const saved = ports.store.value('services') as ServiceEntry[];
     expect(saved[3]).toEqual([
       'Cake',

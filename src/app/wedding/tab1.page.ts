@@ -11,15 +11,21 @@ import {
   untracked,
 } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { markWeddingRendered } from '../core/perf';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { afterFirstScreen, markWeddingRendered } from '../core/perf';
 import { PLATFORM_PORT } from '../core/ports';
 import { Utils } from '../core/utils.service';
 import { WeddingEditMode } from './edit-mode';
 import { ReviewPrompt } from './review-prompt';
 import { ServiceCategories } from './service-categories';
 import { ServiceEditing } from './service-editing';
-import { progressiveRows, shownPart } from '../core/progressive-rows';
-import { cardsByType, overdueNotice, serviceRow, slidesPerView } from './service-views.model';
+import { overdueNotice, slidesPerView } from './service-views.model';
+import { CategoriesView, ListView } from './service-views';
 import type { ServiceEntry, ServiceType } from '../core/records';
 import { ServicesState } from './services-state';
 import type { MoveDirection, TypeMoveDirection } from './service-moves.model';
@@ -39,7 +45,16 @@ import { WeddingTexts } from './wedding-texts';
 @Component({
   selector: 'app-tab1',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TAB1_TEMPLATE_IMPORTS],
+  // The list view and the edit controls, used only in deferred blocks, are fetched apart.
+  imports: [
+    TAB1_TEMPLATE_IMPORTS,
+    IonList,
+    IonItem,
+    IonSelect,
+    IonSelectOption,
+    IonInput,
+    IonButton,
+  ],
   providers: [
     ServicesState,
     ServiceCategories,
@@ -50,6 +65,8 @@ import { WeddingTexts } from './wedding-texts';
     ServiceEditing,
     WeddingEditMode,
     WeddingTexts,
+    CategoriesView,
+    ListView,
   ],
   templateUrl: './tab1.page.html',
   styleUrl: './tab1.page.scss',
@@ -96,14 +113,11 @@ export class Tab1Page {
   readonly newServiceTypeName = this.edit.newServiceTypeName;
   readonly newServiceName = this.edit.newServiceName;
 
-  readonly cardsByType = computed(() => cardsByType(this.servicesList(), this.serviceTypes()));
-  readonly rows = computed(() => this.servicesList().map(serviceRow));
-  /**
-   * A long list view comes in slices, one per frame: a screenful first, so that the switch to it
-   * answers at once, then larger ones, so that the rest is soon there too.
-   */
-  private readonly listSlices = progressiveRows(() => this.servicesList().length, 75);
-  readonly shownRows = computed(() => shownPart(this.rows(), this.listSlices.shown()));
+  protected readonly categoriesView = inject(CategoriesView);
+  protected readonly listView = inject(ListView);
+  readonly cardsByType = this.categoriesView.cardsByType;
+  /** Set once the first screen is shown: the parts it does not show are fetched from then on. */
+  protected readonly afterStart = signal(false);
   readonly overdue = computed(() => overdueNotice(this.overdueTasks()));
 
   constructor() {
@@ -115,9 +129,7 @@ export class Tab1Page {
       if (event instanceof NavigationEnd) this.reactToNavigation(event.urlAfterRedirects);
     });
     inject(DestroyRef).onDestroy(() => navigation.unsubscribe());
-    effect(() => {
-      if (this.defaultSegment() === 'list') untracked(() => this.listSlices.revealFrom(0, 30));
-    });
+    void afterFirstScreen().then(() => this.afterStart.set(true));
     effect(() => {
       if (this.summary.dateSettled() && this.canDisplayServices()) {
         untracked(() => afterNextRender(() => markWeddingRendered(), { injector: this.injector }));
@@ -205,6 +217,11 @@ export class Tab1Page {
 
   recomputeOrdering(): void {
     this.views.recomputeOrdering();
+  }
+
+  /** Rows of the list view are kept on screen by their place in it. */
+  protected listRowPlace(index: number): number {
+    return this.listView.start() + index;
   }
 
   presentModal(entry: ServiceEntry): Promise<void> {

@@ -3,25 +3,35 @@ import { Utils } from '../core/utils.service';
 import { ServicesState } from './services-state';
 import { sortServices } from './service-orderings.model';
 
+export type WeddingView = 'categories' | 'list';
+
 /** Which view the wedding tab shows, and the order of its list view; both kept in the store. */
 @Injectable()
 export class ViewAndOrdering {
   private readonly utils = inject(Utils);
   private readonly services = inject(ServicesState);
 
-  readonly defaultSegment = signal<'categories' | 'list'>('categories');
+  readonly defaultSegment = signal<WeddingView>('categories');
   readonly defaultOrdering = signal<string | undefined>(undefined);
+  /**
+   * The view on screen. It follows the switch at once, except that the list
+   * shows once its ordering has been read and applied, never a moment before
+   * in another order.
+   */
+  readonly shownView = signal<WeddingView>('categories');
 
   async getDefaultView(): Promise<void> {
     const view = await this.utils.get('defaultView');
     if (view === undefined) return;
     this.defaultSegment.set(view);
     if (view === 'list') await this.getDefaultOrdering();
+    else this.shownView.set(view);
   }
 
   async getDefaultOrdering(): Promise<void> {
     this.defaultOrdering.set((await this.utils.get('defaultOrdering')) ?? 'chrono');
     this.recomputeOrdering();
+    this.shownView.set(this.defaultSegment());
   }
 
   segmentChanged(view: unknown): void {
@@ -29,6 +39,7 @@ export class ViewAndOrdering {
     this.defaultSegment.set(view);
     void this.utils.set('defaultView', view);
     if (view === 'list') void this.getDefaultOrdering();
+    else this.shownView.set(view);
     this.utils.logEvent('View type', { view });
   }
 
