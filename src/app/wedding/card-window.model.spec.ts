@@ -3,7 +3,7 @@ import { cardWindow } from './card-window.model';
 describe('the cards of a carousel that are drawn', () => {
   // 2 cards per view on a 300 px wide carousel: each card is 150 px wide.
   it.each([
-    ['before the width is known: two screenfuls and one', 30, 2, undefined, [0, 5, 0, 25]],
+    ['before the width is known: as at the start', 30, 2, undefined, [0, 4, 0, 26]],
     ['a short carousel draws every card', 3, 2, { scrollLeft: 0, width: 300 }, [0, 3, 0, 0]],
     [
       'at the start: the screen and one to the right',
@@ -22,7 +22,7 @@ describe('the cards of a carousel that are drawn', () => {
     ['between two cards', 30, 2, { scrollLeft: 1520, width: 300 }, [8, 15, 8, 15]],
     ['at the end', 30, 2, { scrollLeft: 4200, width: 300 }, [26, 30, 26, 0]],
     ['no cards', 0, 2, { scrollLeft: 0, width: 300 }, [0, 0, 0, 0]],
-    ['a width of 0, as in a hidden tab', 30, 2.1, { scrollLeft: 0, width: 0 }, [0, 6, 0, 24]],
+    ['a width of 0, as in a hidden tab', 30, 2.1, { scrollLeft: 0, width: 0 }, [0, 5, 0, 25]],
   ] as const)('%s', (_, count, perView, view, [start, end, before, after]) => {
     expect(cardWindow(count, perView, view)).toEqual({ start, end, before, after });
   });

@@ -26,7 +26,7 @@ function clamped(count: number, start: number, end: number): CardWindow {
 
 /**
  * The cards to draw among `count`, `perView` of them filling the width. Before
- * the carousel has a width, the first screenful and the one after it.
+ * the carousel has a width, those it would draw at its start.
  */
 export function cardWindow(
   count: number,
@@ -34,7 +34,8 @@ export function cardWindow(
   view: CarouselView | undefined,
 ): CardWindow {
   const per = perView > 0 ? perView : 1;
-  if (!view || view.width <= 0) return clamped(count, 0, Math.ceil(per * 2) + 1);
+  // What a carousel at its start shows and the band after it, as once its width is known.
+  if (!view || view.width <= 0) return clamped(count, 0, Math.ceil(per * 2));
   const card = view.width / per;
   const start = Math.floor((view.scrollLeft - view.width) / card);
   const end = Math.ceil((view.scrollLeft + 2 * view.width) / card);

@@ -105,7 +105,7 @@ export class Tab1Page {
   readonly defaultSegment = this.views.defaultSegment;
   readonly defaultOrdering = this.views.defaultOrdering;
   readonly slidesPerView = signal<number | undefined>(undefined);
-  /** Bumped on every entry: the help button is re-made, which replays its fade. */
+  /** Bumped on every entry: the help button's fade is played again. */
   readonly helpFadeRun = signal(0);
   previousTab = '';
   readonly editMode = this.edit.editMode;

@@ -10,6 +10,7 @@ import {
   type Signal,
   untracked,
 } from '@angular/core';
+import { afterFirstScreen } from '../core/perf';
 import { ScrollWindows, type WindowedList, type WindowedListOptions } from '../core/windowed-rows';
 
 /** `value` while the view is shown; while it is hidden, what it was when last shown. */
@@ -44,10 +45,16 @@ export class ViewWindows<R extends object> {
     });
   }
 
-  /** The list's element is on the page, inside the page's content: its rows follow that scroll. */
+  /**
+   * The list's element is on the page, inside the page's content: its rows
+   * follow that scroll. Until the first screen is shown, the first rows stand
+   * as they are drawn, so that start-up never waits for a layout of its own.
+   */
   async attach(element: HTMLElement): Promise<void> {
     this.list.attach(element);
-    this.scroller = await element.closest('ion-content')?.getScrollElement();
+    const scroller = element.closest('ion-content')?.getScrollElement();
+    await afterFirstScreen();
+    this.scroller = await scroller;
     this.follow(untracked(this.shown));
   }
 
