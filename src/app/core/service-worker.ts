@@ -8,8 +8,9 @@ import {
   provideAppInitializer,
 } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { afterFirstScreen } from './perf';
 
-/** The worker waits for start-up to settle, or this long at the latest. */
+/** The worker waits for the first screen and start-up to settle, or this long at the latest. */
 export const REGISTRATION_DELAY = 30_000;
 
 /**
@@ -35,8 +36,9 @@ export function provideAppServiceWorker(): EnvironmentProviders {
       if (!serviceWorkerWanted()) return;
       const appRef = inject(ApplicationRef);
       const injector = inject(EnvironmentInjector);
+      // The update flow brings the worker's client and the toast: not before the first screen.
       const settled = Promise.race([
-        appRef.whenStable(),
+        afterFirstScreen().then(() => appRef.whenStable()),
         new Promise<void>((resolve) => setTimeout(resolve, REGISTRATION_DELAY)),
       ]);
       void settled
