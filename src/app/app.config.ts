@@ -15,8 +15,26 @@ import { routes } from './app.routes';
 import { provideCatalogue } from './core/i18n';
 import { providePlatformPorts } from './core/platform-providers';
 import { provideAppServiceWorker } from './core/service-worker';
+import type { StoreKey } from './core/store-layout';
 import { Utils } from './core/utils.service';
 import { requestPersistentStorage } from './core/adapters/web-store';
+
+/**
+ * What the shell and the wedding tab read before the first screen is shown:
+ * read while the app boots, so that their reads, made in their order, find the
+ * values at once instead of waiting for the store while the screen is drawn.
+ */
+const FIRST_SCREEN_READS: readonly StoreKey[] = [
+  'darkMode',
+  'welcomeShown',
+  'weddingDate',
+  'names',
+  'services',
+  'serviceTypes',
+  'runs',
+  'defaultView',
+  'shareUsage',
+];
 
 /**
  * The first screen must never show a raw key, so the catalogue of the stored
@@ -29,8 +47,9 @@ async function loadStartLanguage(): Promise<void> {
   // The first screen's code is fetched while the catalogue loads, not after it.
   void import('./core/tabs.page').catch(() => undefined);
   void import('./wedding/tab1.page').catch(() => undefined);
-  const language = (await utils.get('language')) ?? 'en';
-  await firstValueFrom(translate.use(language)).catch(() => undefined);
+  const language = utils.get('language');
+  utils.readAhead(FIRST_SCREEN_READS);
+  await firstValueFrom(translate.use((await language) ?? 'en')).catch(() => undefined);
 }
 
 export const appConfig: ApplicationConfig = {

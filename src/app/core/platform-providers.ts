@@ -23,7 +23,7 @@ import { NativePrintPort, WebPrintPort } from './adapters/print';
 import { NativeRestartPort, WebRestartPort } from './adapters/restart';
 import { NativeReviewPort, WebReviewPort } from './adapters/review';
 import { WebThemePort } from './adapters/theme';
-import { WebKeyValueStore } from './adapters/web-store';
+import { WebKeyValueStore, webStoreDatabase } from './adapters/web-store';
 import {
   ANALYTICS_PORT,
   BACK_BUTTON_PORT,
@@ -88,6 +88,15 @@ export function providePlatformPorts(): EnvironmentProviders {
       useFactory: () => (hybrid ? new NativePrintPort(inject(FILE_PORT)) : new WebPrintPort()),
     },
   ]);
+}
+
+/**
+ * Opens the web store's database at once, while the app's code boots: the
+ * first read of the start then finds it open. Inside the phone builds the
+ * store is Preferences, which needs no opening.
+ */
+export function openStoreEarly(): void {
+  if (!Capacitor.isNativePlatform() && typeof indexedDB !== 'undefined') webStoreDatabase();
 }
 
 /**

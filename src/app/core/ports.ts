@@ -8,6 +8,8 @@ import { InjectionToken } from '@angular/core';
 /** A persistent key-value store of JSON values under text keys. */
 export interface KeyValueStore {
   get(key: string): Promise<unknown>;
+  /** Several keys in one step, where the store can (a single transaction): their values in order. */
+  getMany?(keys: readonly string[]): Promise<unknown[]>;
   set(key: string, value: unknown): Promise<void>;
   remove(key: string): Promise<void>;
   clear(): Promise<void>;

@@ -88,6 +88,56 @@ describe('Utils store', () => {
     expect(await Promise.all(reads)).toEqual(['Ann|Bob', undefined, 2, undefined, undefined, 7]);
   });
 
+  it('makes reads issued one after another in one step, each seeing the writes issued before it', async () => {
+    class ManyAtOnceStore extends SlowWriteStore {
+      async getMany(keys: readonly string[]): Promise<unknown[]> {
+        this.log.push(`getMany ${keys.join(',')}`);
+        return Promise.all(keys.map((key) => super.get(key)));
+      }
+    }
+    const store = new ManyAtOnceStore({ names: 'Old|Names', runs: 1 });
+    const { utils } = setUp({}, store);
+    const reads = [utils.get('names'), utils.get('runs')];
+    void utils.set('names', 'Ann|Bob');
+    reads.push(utils.get('names'), utils.get('language'), utils.get('runs'));
+    void utils.remove('runs');
+    reads.push(utils.get('runs'));
+    expect(await Promise.all(reads)).toEqual(['Old|Names', 1, 'Ann|Bob', undefined, 1, undefined]);
+    expect(store.log.filter((l) => !l.startsWith('get '))).toEqual([
+      'getMany names,runs',
+      'set names',
+      'getMany names,language,runs',
+      'remove runs',
+      'getMany runs',
+    ]);
+  });
+
+  it('serves the first read of a key read ahead from that read, in its turn, until a write to the key', async () => {
+    const store = new SlowWriteStore({ names: 'Ann|Bob', runs: 1, language: 'ro' });
+    const { utils } = setUp({}, store);
+    utils.readAhead(['names', 'runs', 'language']);
+    void utils.set('runs', 2);
+    void utils.remove('language');
+    const reads = [
+      utils.get('names'),
+      utils.get('runs'),
+      utils.get('language'),
+      utils.get('names'),
+    ];
+    expect(await Promise.all(reads)).toEqual(['Ann|Bob', 2, undefined, 'Ann|Bob']);
+    // The first read of "names" made no trip; the second, like those after a write, did.
+    expect(store.log).toEqual([
+      'get names',
+      'get runs',
+      'get language',
+      'set runs',
+      'remove language',
+      'get runs',
+      'get language',
+      'get names',
+    ]);
+  });
+
   it('reads values back with the types they were written with', async () => {
     const { utils } = setUp();
     const family = {

@@ -2,6 +2,7 @@ import { inject, Injectable, Injector } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
+import { afterFirstScreen } from './perf';
 import {
   ANALYTICS_PORT,
   type AnalyticsClient,
@@ -45,6 +46,10 @@ export class Utils {
 
   /** Every store operation waits for all issued before it: a read sees every earlier write. */
   private queue: Promise<unknown> = Promise.resolve();
+  /** Values read ahead at start, each for the first read of its key issued before a write to it. */
+  private readonly readAheads = new Map<StoreKey, Promise<unknown>>();
+  /** Reads issued one after another that are still waiting for their turn: they go together. */
+  private waitingReads: { keys: StoreKey[]; values: Promise<unknown[] | undefined> } | undefined;
   private followingSystem = false;
   /** Set once the store has been wiped or replaced: this run's copies must never reach it again. */
   private writesHeld = false;
@@ -64,12 +69,59 @@ export class Utils {
 
   /** The value under `key`, or undefined when absent, "" or of the wrong shape. */
   get<K extends StoreKey>(key: K): Promise<StoreLayout[K] | undefined> {
-    return this.enqueue(async () => readStoredValue(key, await this.store.get(key)), undefined);
+    const ahead = this.readAheads.get(key);
+    this.readAheads.delete(key);
+    // Read ahead: it still completes in its turn, after everything issued before it.
+    const raw = ahead ? this.enqueue(() => ahead, undefined) : this.readInTurn(key);
+    return raw.then((value) => readStoredValue(key, value));
+  }
+
+  /**
+   * Reads these keys now, in one turn with the reads already waiting. Each
+   * value then serves the first read of its key issued before any write to it:
+   * that read completes in its own turn of the queue, as ever, but makes no
+   * trip to the store. The start asks for what its first screen reads, so that
+   * the screen never waits for the store while the app is busy drawing it.
+   * What has not been used once the first screen is shown is dropped.
+   */
+  readAhead(keys: readonly StoreKey[]): void {
+    for (const key of keys) this.readAheads.set(key, this.readInTurn(key));
+    void afterFirstScreen().then(() => this.readAheads.clear());
+  }
+
+  /**
+   * Reads issued one after another, with nothing else issued between them,
+   * are made in one turn of the queue (one transaction where the store can):
+   * each still sees every write issued before it and none issued after it, and
+   * they complete in the order they were issued. A start issues a dozen reads
+   * at once; they no longer wait for each other.
+   */
+  private readInTurn(key: StoreKey): Promise<unknown> {
+    let batch = this.waitingReads;
+    if (!batch) {
+      const keys: StoreKey[] = [];
+      const values = this.enqueue(() => {
+        if (this.waitingReads === batch) this.waitingReads = undefined;
+        return this.readMany(keys);
+      }, undefined);
+      batch = this.waitingReads = { keys, values };
+    }
+    const index = batch.keys.push(key) - 1;
+    return batch.values.then((values) => values?.[index]);
+  }
+
+  private async readMany(keys: readonly StoreKey[]): Promise<unknown[]> {
+    if (this.store.getMany) return this.store.getMany(keys);
+    const values: unknown[] = [];
+    // A failed read gives absent, and the reads after it go on.
+    for (const key of keys) values.push(await this.store.get(key).catch(() => undefined));
+    return values;
   }
 
   /** Replaces the whole value; an unset value leaves the key reading absent. */
   set<K extends StoreKey>(key: K, value: StoreLayout[K] | undefined): Promise<void> {
     if (this.writesHeld) return Promise.resolve();
+    this.readAheads.delete(key);
     // The value is taken as it is now: later changes of the caller's copy must not reach the store.
     const snapshot: unknown = value === undefined ? undefined : JSON.parse(JSON.stringify(value));
     return this.enqueue(
@@ -90,11 +142,13 @@ export class Utils {
 
   remove(key: StoreKey): Promise<void> {
     if (this.writesHeld) return Promise.resolve();
+    this.readAheads.delete(key);
     return this.enqueue(() => this.store.remove(key), undefined);
   }
 
   clearStorage(): Promise<void> {
     if (this.writesHeld) return Promise.resolve();
+    this.readAheads.clear();
     return this.enqueue(() => this.store.clear(), undefined);
   }
 
@@ -121,6 +175,7 @@ export class Utils {
    */
   async replaceStore(values: StoredValues): Promise<boolean> {
     if (this.writesHeld) return false;
+    this.readAheads.clear();
     const replaced = this.enqueue(async () => {
       await this.store.replaceAll(values);
       return true;
@@ -146,6 +201,8 @@ export class Utils {
   }
 
   private enqueue<T>(operation: () => Promise<T>, onFailure: T): Promise<T> {
+    // What is issued after this runs after it: no later read joins reads waiting before it.
+    this.waitingReads = undefined;
     const result = this.queue.then(operation).catch(() => onFailure);
     this.queue = result;
     return result;

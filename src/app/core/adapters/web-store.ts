@@ -1,5 +1,24 @@
-import { clear, createStore, del, get, promisifyRequest, set, type UseStore } from 'idb-keyval';
+import {
+  clear,
+  createStore,
+  del,
+  get,
+  getMany,
+  promisifyRequest,
+  set,
+  type UseStore,
+} from 'idb-keyval';
 import type { KeyValueStore } from '../ports';
+
+let opened: UseStore | undefined;
+
+/**
+ * The web store's database, opened on first use; `openStoreEarly` asks for it
+ * before the app boots, so that the first read at start does not wait for it.
+ */
+export function webStoreDatabase(): UseStore {
+  return (opened ??= createStore('vowbright', 'keyval'));
+}
 
 /**
  * IndexedDB database "vowbright", object store "keyval", one entry per key,
@@ -7,10 +26,13 @@ import type { KeyValueStore } from '../ports';
  * crash leaves a key with either its old or its new whole value.
  */
 export class WebKeyValueStore implements KeyValueStore {
-  private readonly db: UseStore = createStore('vowbright', 'keyval');
+  private readonly db: UseStore = webStoreDatabase();
 
   get(key: string): Promise<unknown> {
     return get(key, this.db);
+  }
+  getMany(keys: readonly string[]): Promise<unknown[]> {
+    return getMany([...keys], this.db);
   }
   set(key: string, value: unknown): Promise<void> {
     return set(key, value, this.db);
