@@ -251,3 +251,20 @@ describe('EntityListPage browsing', () => {
     expect(rows(bed)).toEqual([]);
   });
 });
+
+describe('EntityListPage with a long segment', () => {
+  it('draws only the first rows of a thousand, each telling its place in the whole list', async () => {
+    const many = Array.from({ length: 1000 }, (_, i) => providerRecord(`Artist ${i + 1}`));
+    const bed = await open(entity({ artists: many }));
+    const drawn = allByTest(bed.fixture, 'provider');
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(50);
+    expect(drawn.map((row) => row.getAttribute('aria-posinset'))).toEqual(
+      drawn.map((_, i) => String(i + 1)),
+    );
+    expect(drawn.every((row) => row.getAttribute('aria-setsize') === '1000')).toBe(true);
+    // A search draws from the whole segment, not from the rows on screen.
+    await act(bed, 'search', 'ionInput', { value: 'Artist 999' });
+    expect(rows(bed)).toEqual(['Artist 999']);
+  });
+});

@@ -25,6 +25,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark } from 'ionicons/icons';
+import { ContentWindows, WindowedRowsDirective } from '../core/content-windows';
 import { Dialogs } from '../core/dialogs';
 import { Utils } from '../core/utils.service';
 import { COUNTIES } from './counties';
@@ -41,6 +42,9 @@ import { injectModalDismiss } from '../core/modal-dismiss';
 import { PresentationModalPage } from './presentation-modal.page';
 import type { ProviderChoice, ProviderFamily, ProviderRecord } from './provider.types';
 import { lastRecordNamed } from './service-editor.model';
+
+/** A row's height until one has been measured, px: one line of name. */
+const PROVIDER_ROW_PX = 49;
 
 /** The provider list: one family's lists as segments, searched and filtered; closes with a ProviderChoice. */
 @Component({
@@ -63,6 +67,7 @@ import { lastRecordNamed } from './service-editor.model';
     IonIcon,
     IonText,
     TranslatePipe,
+    WindowedRowsDirective,
   ],
   templateUrl: './entity-list.page.html',
   styleUrl: './entity-list.page.scss',
@@ -92,6 +97,11 @@ export class EntityListPage implements OnInit {
   protected readonly hasCountry = signal(false);
   readonly chosenName = signal('');
   readonly chosenKind = signal(1);
+  /** A segment may list a thousand providers: only the rows near the screen are drawn. */
+  protected readonly rows = new ContentWindows(this.shown, {
+    estimate: () => PROVIDER_ROW_PX,
+    initial: () => 16,
+  });
 
   constructor() {
     addIcons({ checkmark });
@@ -143,6 +153,11 @@ export class EntityListPage implements OnInit {
     this.chosenName.set(name);
     this.chosenKind.set(segment.kind);
     this.utils.logEvent('Saved viewed service provider');
+  }
+
+  /** Rows are kept on screen by their place in the list. */
+  protected rowPlace(index: number): number {
+    return this.rows.list.window().start + index;
   }
 
   close(): Promise<boolean> {

@@ -11,7 +11,7 @@ import {
 } from './service-views.model';
 import { ServicesState } from './services-state';
 import { ViewAndOrdering } from './view-and-ordering';
-import { ViewWindows, whileShown } from './view-windows';
+import { ContentWindows, whileShown } from '../core/content-windows';
 
 // Heights until a block or a row has been measured, px (a phone's width).
 const CATEGORY_PX = 170;
@@ -48,10 +48,11 @@ export class CategoriesView {
       )),
     [],
   );
-  readonly windows = new ViewWindows(this.shown, this.blocks, {
-    estimate: () => CATEGORY_PX,
-    initial: () => 4,
-  });
+  readonly windows = new ContentWindows(
+    this.blocks,
+    { estimate: () => CATEGORY_PX, initial: () => 4 },
+    this.shown,
+  );
 }
 
 /** The list view: a row per service, drawn only near the screen, kept while its entry stays the same. */
@@ -70,11 +71,15 @@ export class ListView {
         : [],
     [],
   );
-  readonly windows = new ViewWindows(this.shown, this.rows, {
-    estimate: (row) => ROW_PX + ROW_LINE_PX * row.lines.length,
-    kind: (row) => String(row.lines.length),
-    initial: () => 14,
-  });
+  readonly windows = new ContentWindows(
+    this.rows,
+    {
+      estimate: (row) => ROW_PX + ROW_LINE_PX * row.lines.length,
+      kind: (row) => String(row.lines.length),
+      initial: () => 14,
+    },
+    this.shown,
+  );
   /** The first drawn row's place in the list: rows are kept on screen by their place. */
   readonly start = computed(() => this.windows.list.window().start);
 }

@@ -14,7 +14,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CardWindowDirective } from './card-window.directive';
-import { WindowedRowsDirective } from './view-windows';
+import { WindowedRowsDirective } from '../core/content-windows';
 
 /**
  * What the wedding tab's first screen is made of, each Ionic component from its own entry

@@ -10,8 +10,8 @@ import {
   type Signal,
   untracked,
 } from '@angular/core';
-import { afterFirstScreen } from '../core/perf';
-import { ScrollWindows, type WindowedList, type WindowedListOptions } from '../core/windowed-rows';
+import { afterFirstScreen, afterNextPaint } from './perf';
+import { ScrollWindows, type WindowedList, type WindowedListOptions } from './windowed-rows';
 
 /** `value` while the view is shown; while it is hidden, what it was when last shown. */
 export function whileShown<T>(shown: Signal<boolean>, value: () => T, hidden: T): Signal<T> {
@@ -20,12 +20,13 @@ export function whileShown<T>(shown: Signal<boolean>, value: () => T, hidden: T)
 }
 
 /**
- * The windowed list of one of the wedding tab's two views, over the page's one
- * scroll. It follows the scroll while its view is shown; while the view is
- * hidden it stands still (a hidden view has no size to place rows by) and takes
- * the scroll up again when the view shows. Create it in an injection context.
+ * A list drawn only near the screen, over the scroll of the page's content
+ * (`ion-content`), for a screen or dialog whose list is not alone in that
+ * scroll. It follows the scroll while `shown`; while hidden (one of two views
+ * of a tab) it stands still, as a hidden list has no size to place rows by,
+ * and takes the scroll up again when shown. Create it in an injection context.
  */
-export class ViewWindows<R extends object> {
+export class ContentWindows<R extends object> {
   private readonly windows = new ScrollWindows();
   /** Followed while the view is hidden: an element that never has a size, so nothing moves. */
   private readonly still = inject(DOCUMENT).createElement('div');
@@ -34,9 +35,9 @@ export class ViewWindows<R extends object> {
   readonly list: WindowedList<R>;
 
   constructor(
-    private readonly shown: Signal<boolean>,
     rows: Signal<readonly R[]>,
     options: WindowedListOptions<R>,
+    private readonly shown: Signal<boolean> = computed(() => true),
   ) {
     this.list = this.windows.list(rows, options);
     afterRenderEffect(() => {
@@ -47,13 +48,14 @@ export class ViewWindows<R extends object> {
 
   /**
    * The list's element is on the page, inside the page's content: its rows
-   * follow that scroll. Until the first screen is shown, the first rows stand
-   * as they are drawn, so that start-up never waits for a layout of its own.
+   * follow that scroll. Until the first screen has been shown and painted, the
+   * first rows stand as they are drawn: start-up never waits for a layout of its own.
    */
   async attach(element: HTMLElement): Promise<void> {
     this.list.attach(element);
     const scroller = element.closest('ion-content')?.getScrollElement();
     await afterFirstScreen();
+    await afterNextPaint();
     this.scroller = await scroller;
     this.follow(untracked(this.shown));
   }
