@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { type App, expect, test } from '../helpers/app';
+import { service } from '../helpers/records';
 import { readStore } from '../helpers/store';
 import { slide, swipe, text } from './fixtures';
 
@@ -68,7 +69,9 @@ for (const language of ['en', 'ro'] as const) {
 }
 
 test('"Close" leaves the guide from any slide and stores nothing', async ({ page, app }) => {
-  await openGuide(app, page);
+  // A wedding already under way: the wedding tab the guide returns to has no first start of its
+  // own to store, which would race the reading of the store below.
+  await openGuide(app, page, { services: [service('Photo', { serviceType: 'entertainment' })] });
   const before = await readStore(page);
   await swipe(page, 'left');
   await expect(slide(page, 2)).toBeInViewport({ ratio: 0.99 });
@@ -79,7 +82,7 @@ test('"Close" leaves the guide from any slide and stores nothing', async ({ page
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(page).toHaveURL(/\/tabs\/tab1$/);
   const after = await readStore(page);
-  for (const key of ['names', 'language', 'services']) expect(after[key]).toBe(before[key]);
+  for (const key of ['names', 'language', 'services']) expect(after[key]).toEqual(before[key]);
 });
 
 test.describe('on a small screen', () => {
