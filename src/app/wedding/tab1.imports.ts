@@ -7,7 +7,6 @@ import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -33,7 +32,6 @@ export const TAB1_TEMPLATE_IMPORTS = [
   IonFabButton,
   IonIcon,
   IonLabel,
-  IonProgressBar,
   IonSegment,
   IonSegmentButton,
   TranslatePipe,
