@@ -48,6 +48,10 @@ async function loadStartLanguage(): Promise<void> {
   void import('./core/tabs.page').catch(() => undefined);
   void import('./wedding/tab1.page').catch(() => undefined);
   const language = utils.get('language');
+  // A first start goes straight on to the welcome slider: its code is fetched with the tab's.
+  void utils.get('welcomeShown').then((shown) => {
+    if (shown === undefined) void import('./onboarding/welcome-slider.page').catch(() => undefined);
+  });
   utils.readAhead(FIRST_SCREEN_READS);
   await firstValueFrom(translate.use((await language) ?? 'en')).catch(() => undefined);
 }
