@@ -1,20 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { type App, expect, test } from '../helpers/app';
-import { family as newFamily, type Fields, table } from '../helpers/records';
+import { expect, test } from '../helpers/app';
+import { type Fields, table } from '../helpers/records';
 import { readStore, waitForStored } from '../helpers/store';
+import { family, guests, openGuests } from './guests-page';
 
-/** Families here start invited to nothing yet as a list, as the family editor leaves them. */
-const family = (name: string, fields: Fields = {}): Fields =>
-  newFamily(name, { invited: [], ...fields });
-
-async function openGuests(app: App, page: Page, stored: Record<string, unknown> = {}) {
-  await app.start({ stored });
-  await expect(page).toHaveURL(/\/tabs\/tab1$/);
-  await page.locator('ion-tab-button[data-tab=tab2]').click();
-  await expect(page).toHaveURL(/\/tabs\/tab2$/);
-}
-
-const guests = (page: Page) => page.locator('app-tab2');
 const hook = (page: Page, name: string) => guests(page).locator(`[data-test=${name}]`);
 const familyNames = (page: Page) => hook(page, 'family-name');
 const searchField = (page: Page) => hook(page, 'family-search').locator('input');

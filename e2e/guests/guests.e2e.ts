@@ -1,24 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
-import { type App, expect, test } from '../helpers/app';
-import { family as newFamily, type Fields, table } from '../helpers/records';
+import { expect, test } from '../helpers/app';
+import { type Fields, table } from '../helpers/records';
 import { readStore, waitForStored } from '../helpers/store';
+import { family, guests, openGuests } from './guests-page';
 
 type Family = Fields;
 type Table = Fields;
 
-/** Families here start invited to nothing yet as a list, as the family editor leaves them. */
-const family = (name: string, fields: Family = {}): Family =>
-  newFamily(name, { invited: [], ...fields });
-
-/** Starts the app on a seeded store and opens the guests tab. */
-async function openGuests(app: App, page: Page, stored: Record<string, unknown> = {}) {
-  await app.start({ stored });
-  await expect(page).toHaveURL(/\/tabs\/tab1$/);
-  await page.locator('ion-tab-button[data-tab=tab2]').click();
-  await expect(page).toHaveURL(/\/tabs\/tab2$/);
-}
-
-const guests = (page: Page) => page.locator('app-tab2');
 const familyRows = (page: Page) => guests(page).locator('[data-test=family-row]');
 const tableRows = (page: Page) => guests(page).locator('[data-test=table-row]');
 const familyRow = (page: Page, name: string) =>
