@@ -4,6 +4,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Dialogs } from '../core/dialogs';
 import { Utils } from '../core/utils.service';
+import { EditFamilyModalPage } from './edit-family-modal.page';
 import type { FamilyRecord, TableRecord } from '../core/records';
 import type { FamilyEditClosing } from './guest.types';
 import { textOf } from './guests.model';
@@ -64,10 +65,7 @@ export class GuestsDialogs {
    * `presented` runs once it is on screen. Resolves with what it closed with.
    */
   editFamily(family: FamilyRecord, presented: () => void): Promise<FamilyEditClosing | undefined> {
-    // Fetched on first use, like the service editor: the tab's own script stays small, and the tap that
-    // asks for it is answered by a frame before the editor is built.
-    const editor = import('./edit-family-modal.page').then((m) => m.EditFamilyModalPage);
-    return this.dialogs.open(editor, {
+    return this.dialogs.open(EditFamilyModalPage, {
       inputs: { which: family },
       label: `${this.text('tab2.edit')} ${textOf(family.name) ?? ''}`,
       blockExit: true,
