@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { LOOKS, startEmptyPlan, startWedding } from './fixtures';
+import { type Language, LOOKS, startEmptyPlan, startWedding } from './fixtures';
 import { appScreens, settled, walk } from './walk';
 
 // One picture of every screen and dialog per language and theme, at the phone size of the tests.
@@ -24,17 +24,21 @@ async function shoot(page: Page, path: string): Promise<void> {
   await page.screenshot({ path, caret: 'hide' });
 }
 
+/** Walks every screen of a started wedding, one numbered picture each, into `folder` under the output. */
+async function shootEveryScreen(page: Page, language: Language, folder: string): Promise<void> {
+  const into = join(OUT, folder);
+  mkdirSync(into, { recursive: true });
+  let shot = 0;
+  await walk(page, appScreens(language), async (screen) => {
+    shot += 1;
+    await shoot(page, join(into, `${String(shot).padStart(2, '0')}-${screen}.png`));
+  });
+}
+
 for (const { language, theme } of LOOKS) {
   test(`screenshots in ${language}, ${theme} theme`, async ({ page }) => {
-    const folder = join(OUT, `${language}-${theme}`);
-    mkdirSync(folder, { recursive: true });
     await startWedding(page, language, theme);
-    let shot = 0;
-    await walk(page, appScreens(language), async (screen) => {
-      shot += 1;
-      const name = `${String(shot).padStart(2, '0')}-${screen}.png`;
-      await shoot(page, join(folder, name));
-    });
+    await shootEveryScreen(page, language, `${language}-${theme}`);
   });
 }
 
@@ -44,15 +48,8 @@ test.describe('at 200% zoom', () => {
 
   for (const language of ['ro', 'en'] as const) {
     test(`screenshots at 200% zoom in ${language}`, async ({ page }) => {
-      const folder = join(OUT, `${language}-light-zoom`);
-      mkdirSync(folder, { recursive: true });
       await startWedding(page, language, 'light');
-      let shot = 0;
-      await walk(page, appScreens(language), async (screen) => {
-        shot += 1;
-        const name = `${String(shot).padStart(2, '0')}-${screen}.png`;
-        await shoot(page, join(folder, name));
-      });
+      await shootEveryScreen(page, language, `${language}-light-zoom`);
     });
   }
 });
@@ -62,15 +59,8 @@ test.describe('on a 320 px phone', () => {
 
   for (const { language, theme } of LOOKS) {
     test(`screenshots at 320 px in ${language}, ${theme} theme`, async ({ page }) => {
-      const folder = join(OUT, `${language}-${theme}-320`);
-      mkdirSync(folder, { recursive: true });
       await startWedding(page, language, theme);
-      let shot = 0;
-      await walk(page, appScreens(language), async (screen) => {
-        shot += 1;
-        const name = `${String(shot).padStart(2, '0')}-${screen}.png`;
-        await shoot(page, join(folder, name));
-      });
+      await shootEveryScreen(page, language, `${language}-${theme}-320`);
     });
   }
 });
