@@ -8,11 +8,11 @@ import {
 } from '@angular/core';
 import { provideRouter, RouteReuseStrategy, withComponentInputBinding } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { routes } from './app.routes';
 import { provideCatalogue } from './core/i18n';
+import { provideToolkit } from './core/toolkit';
 import { providePlatformPorts } from './core/platform-providers';
 import { provideAppServiceWorker } from './core/service-worker';
 import type { StoreKey } from './core/store-layout';
@@ -62,7 +62,7 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     // Tabs are switched by the tab bar alone, and a swipe from the screen's edge belongs to what
     // is under the finger (a row's actions, a slider's slides), never to going back a page.
-    provideIonicAngular({ useSetInputAPI: true, swipeBackEnabled: false }),
+    provideToolkit({ useSetInputAPI: true, swipeBackEnabled: false }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withComponentInputBinding()),
     provideHttpClient(withFetch()),
