@@ -20,9 +20,8 @@ const run = (cmd, args, env = {}) => {
 // E2E_APP_DIR and E2E_PORT let several runs share a machine without sharing a build or a port.
 const appDir = resolve(process.env.E2E_APP_DIR ?? 'www');
 if (!process.argv.includes('--no-build')) {
-  run('npx', ['ng', 'build', '--output-path', appDir]);
   // Served as `npm run build` leaves it: with the compressed copies beside the files.
-  run(process.execPath, ['scripts/compress-build.mjs', appDir]);
+  run(process.execPath, ['scripts/build-app.mjs', '--output-path', appDir]);
 }
 // A build given its own output path puts the app in a "browser" folder inside it.
 const served = existsSync(join(appDir, 'browser', 'index.html')) ? join(appDir, 'browser') : appDir;

@@ -19,7 +19,9 @@ const run = (cmd, args, env = {}) => {
 };
 
 const appDir = resolve(process.env.E2E_APP_DIR ?? 'www');
-if (!process.argv.includes('--no-build')) run('npx', ['ng', 'build', '--output-path', appDir]);
+if (!process.argv.includes('--no-build')) {
+  run(process.execPath, ['scripts/build-app.mjs', '--output-path', appDir]);
+}
 const served = existsSync(join(appDir, 'browser', 'index.html')) ? join(appDir, 'browser') : appDir;
 const extra = process.argv.slice(2).filter((a) => a !== '--no-build');
 run('npx', ['playwright', 'test', '--config', 'e2e/a11y/screenshots.config.ts', ...extra], {

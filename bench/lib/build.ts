@@ -41,7 +41,8 @@ function ngBuild(cwd: string, args: string[]): void {
   const result = spawnSync(process.execPath, [NG, 'build', '--stats-json', ...args], {
     cwd,
     encoding: 'utf8',
-    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+    // Merged chunks, as scripts/build-app.mjs builds the app for `npm run build`.
+    env: { ...process.env, NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: '1' },
   });
   if (result.status !== 0) {
     process.stderr.write(result.stdout + result.stderr);
@@ -67,7 +68,7 @@ export function buildApp(withSourceMaps = false): Build {
   return { dir, stats };
 }
 
-/** The empty tabs shell of bench/baseline, with the same builder, settings and compression. */
+/** The empty tabs shell of bench/baseline, with the same builder, settings, chunk merging and compression. */
 export function buildBaseline(): Build {
   const cwd = join(ROOT, 'bench', 'baseline');
   const out = join(cwd, 'www');

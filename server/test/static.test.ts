@@ -11,6 +11,7 @@ function builtApp(): string {
   writeFileSync(join(dir, 'index.html'), INDEX);
   writeFileSync(join(dir, 'main-72SZY5DI.js'), 'console.log(1)');
   writeFileSync(join(dir, 'styles-4RIH245R.css'), 'body{}');
+  writeFileSync(join(dir, 'chunk-B_OBtl-0.js'), 'export {}');
   writeFileSync(join(dir, 'ngsw.json'), '{}');
   mkdirSync(join(dir, 'assets', 'i18n'), { recursive: true });
   writeFileSync(join(dir, 'assets', 'i18n', 'en.json'), '{}');
@@ -31,6 +32,7 @@ describe('the served app', () => {
     ['/index.html', 'text/html', 'no-cache'],
     ['/main-72SZY5DI.js', 'javascript', 'public, max-age=31536000, immutable'],
     ['/styles-4RIH245R.css', 'text/css', 'public, max-age=31536000, immutable'],
+    ['/chunk-B_OBtl-0.js', 'javascript', 'public, max-age=31536000, immutable'],
     ['/ngsw.json', 'application/json', 'no-cache'],
     ['/assets/i18n/en.json', 'application/json', 'no-cache'],
   ])('serves %s as %s with Cache-Control %s', async (url, type, cache) => {

@@ -69,8 +69,9 @@ export function installSecurityHeaders(app: FastifyInstance, policy: string): vo
   });
 }
 
-// Files whose names carry a content hash (main-3KX2F9QZ.js, chunk-….js, styles-….css, media/…).
-const HASHED = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
+// Files whose names carry a content hash (main-3KX2F9QZ.js, chunk-….js, styles-….css, media/…);
+// the chunk optimizer's hashes also hold lower case, `_` and `-` (chunk-B_OBtl-0.js).
+const HASHED = /-[A-Z0-9]{8}\.[a-z0-9]+$|^chunk-[\w-]{8}\.js$/;
 
 /**
  * Hashed build outputs never change under the same name: cache them for a year. Everything else
