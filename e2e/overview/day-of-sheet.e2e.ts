@@ -72,6 +72,8 @@ async function openSheet(
   await page.locator('ion-tab-button[data-tab="tab3"]').click();
   await page.locator('app-tab3').getByRole('button', { name: button }).click();
   await expect(page).toHaveURL(/\/day-of-sheet$/);
+  // Until the page transition ends the tabs are on screen too, with their own header and main.
+  await expect(page.locator('app-tabs')).toHaveClass(/ion-page-hidden/);
   return page.locator('app-day-of-sheet');
 }
 
