@@ -170,7 +170,8 @@ function tourSteps(size: WeddingSize): Step[] {
     {
       name: 'open day-of sheet',
       act: click('app-tab3 [data-test=open-day-of-sheet]'),
-      shown: [{ count: 'app-day-of-sheet [data-test=sheet-guest]', n: size.families + 1 }],
+      // A long list of the sheet is drawn near the screen only: the sheet's first screen is the result.
+      shown: [{ screenful: 'app-day-of-sheet [data-test=sheet-service]', n: size.services }],
     },
     {
       name: 'back to the overview',

@@ -155,6 +155,33 @@ test('Print opens the print dialog, and the printed sheet is every row, black on
   expect(printed.breakBefore).toBe('page');
 });
 
+test('a long list is drawn as it is scrolled to, and whole when the browser prints the page', async ({
+  page,
+  app,
+}) => {
+  const many = Array.from({ length: 300 }, (_, i) =>
+    family(`Family ${String(i + 1).padStart(3, '0')}`, 2),
+  );
+  const sheet = await openSheet(app, page, { ...WEDDING, guestList: many });
+  const guests = lines(sheet, 'sheet-guest');
+  await expect(guests.first()).toHaveAttribute('aria-setsize', '300');
+  expect(await guests.count()).toBeLessThan(300);
+  // The last family is found by scrolling to the end, as a user does.
+  await sheet
+    .locator('ion-content')
+    .evaluate((content) =>
+      (content as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+    );
+  await expect(sheet.getByText('Family 300 (2)')).toBeVisible();
+  await expect(sheet.locator('[data-test=sheet-guest][aria-posinset="300"]')).toHaveText(
+    'Family 300 (2) not set',
+  );
+
+  await page.evaluate(() => window.dispatchEvent(new Event('beforeprint')));
+  await expect(guests).toHaveCount(300);
+  await expect(guests.first()).not.toHaveAttribute('aria-setsize');
+});
+
 test('a sheet without a directory, names or lists still reads cleanly', async ({ page, app }) => {
   await page.route('**/api/directory', (route) => route.abort());
   await app.start({

@@ -139,6 +139,11 @@ export type PrintOutcome = 'printed' | 'shared' | 'cancelled' | 'failed';
  */
 export interface PrintPort {
   print(asFile: () => OutgoingFile): Promise<PrintOutcome>;
+  /**
+   * Runs `prepare` just before the page is printed, from the browser's own menu
+   * too; gives what stops it. Absent where nothing prints the page itself.
+   */
+  beforePrint?(prepare: () => void): () => void;
 }
 export const PRINT_PORT = new InjectionToken<PrintPort>('PrintPort');
 

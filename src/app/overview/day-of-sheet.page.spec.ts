@@ -155,6 +155,24 @@ describe('DayOfSheetPage', () => {
     expect(ports.print.prints).toBe(1);
   });
 
+  it('draws a long list near the screen only, announcing its length, and whole for the print menu', async () => {
+    const guestList = Array.from({ length: 400 }, (_, i) => family(`F${i}`, 3));
+    const { fixture, root, ports } = await open({ ...WEDDING, guestList });
+    const guests = () => [...root.querySelectorAll('[data-test=sheet-guest]')];
+    // Short lists are whole; the 400 families start with the rows a screen holds.
+    expect(root.querySelectorAll('[data-test=sheet-service]')).toHaveLength(2);
+    expect(guests().length).toBeLessThan(400);
+    expect(guests()[0]?.getAttribute('aria-setsize')).toBe('400');
+    expect(root.querySelector('[data-test=sheet-service]')?.hasAttribute('aria-setsize')).toBe(
+      false,
+    );
+    ports.print.printFromMenu();
+    expect(guests()).toHaveLength(400);
+    expect(guests()[399].getAttribute('aria-posinset')).toBe(null);
+    expect(ports.print.prints).toBe(0);
+    fixture.destroy();
+  });
+
   it('shares the sheet as an HTML file where printing means sharing', async () => {
     const { fixture, ports } = await open(WEDDING);
     ports.print.outcome = 'shared';

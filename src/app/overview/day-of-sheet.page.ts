@@ -3,6 +3,7 @@ import {
   ChangeDetectorRef,
   Component,
   computed,
+  DestroyRef,
   inject,
   signal,
 } from '@angular/core';
@@ -17,6 +18,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { printOutline } from 'ionicons/icons';
+import { ContentWindows, WindowedRowsDirective } from '../core/content-windows';
 import { LINK_PORT, PRINT_PORT } from '../core/ports';
 import { progressiveRows, shownPart } from '../core/progressive-rows';
 import { Utils } from '../core/utils.service';
@@ -26,11 +28,15 @@ import {
   neededLists,
   NO_DIRECTORY,
   type SheetDirectory,
+  type SheetFamily,
   type SheetInputs,
+  type SheetService,
+  type SheetTable,
   sheetWithoutContacts,
   type SheetTexts,
   withContacts,
 } from './day-of-sheet.model';
+import { drawnNearScreen, sheetPart } from './sheet-part.model';
 
 const TEXT_KEYS = {
   title: 'extras.dayOfSheet',
@@ -48,6 +54,12 @@ const TEXT_KEYS = {
   email: 'tab2.email',
   empty: 'tab1.noArtists',
 } as const satisfies Record<Exclude<keyof SheetTexts, 'providers'>, string>;
+// Heights of rows not yet measured: one line of text, and one more per provider or family.
+const ROW_PX = 37;
+const LINE_PX = 23;
+/** Rows drawn before the screen is measured: a screenful under the heading. */
+const FIRST_ROWS = 20;
+
 const PROVIDER_KEYS = [
   'tab1.selectVenue',
   'tab1.selectChurch',
@@ -74,6 +86,7 @@ const PROVIDER_KEYS = [
     IonIcon,
     IonContent,
     TranslatePipe,
+    WindowedRowsDirective,
   ],
   templateUrl: './day-of-sheet.page.html',
   styleUrl: './day-of-sheet.page.scss',
@@ -104,24 +117,69 @@ export class DayOfSheetPage {
     const sheet = this.sheet();
     return sheet ? sheet.services.length + sheet.tables.length + sheet.guests.length : 0;
   }, 40);
-  /** What the screen shows: the sheet, its texts, and the rows of each part on screen so far. */
+  /** Set for printing, and kept while the sheet is shown: every row is on the page. */
+  private readonly whole = signal(false);
+  // A long list is drawn only near the screen, over the page's one scroll.
+  protected readonly serviceWindows = new ContentWindows<SheetService>(
+    computed(() => this.sheet()?.services ?? []),
+    {
+      estimate: (s) => ROW_PX + LINE_PX * s.providers.length,
+      kind: (s) => String(s.providers.length),
+      initial: () => FIRST_ROWS,
+    },
+  );
+  protected readonly tableWindows = new ContentWindows<SheetTable>(
+    computed(() => this.sheet()?.tables ?? []),
+    {
+      estimate: (table) => ROW_PX + LINE_PX * table.families.length,
+      kind: (table) => String(table.families.length),
+      initial: () => Math.max(0, FIRST_ROWS - (this.sheet()?.services.length ?? 0)),
+    },
+  );
+  protected readonly guestWindows = new ContentWindows<SheetFamily>(
+    computed(() => this.sheet()?.guests ?? []),
+    {
+      estimate: () => ROW_PX,
+      initial: () => {
+        const sheet = this.sheet();
+        return Math.max(0, FIRST_ROWS - (sheet ? sheet.services.length + sheet.tables.length : 0));
+      },
+    },
+  );
+  /** What the screen shows: the sheet, its texts, and the rows of each part on screen now. */
   protected readonly view = computed(() => {
     const sheet = this.sheet();
     const t = this.texts();
     if (!sheet || !t) return undefined;
     const shown = this.rows.shown();
-    const before = sheet.services.length + sheet.tables.length;
+    const whole = this.whole();
+    const part = <R extends object>(all: R[], windows: ContentWindows<R>, before: number) =>
+      sheetPart(
+        all,
+        shownPart(all, shown, before),
+        drawnNearScreen(all.length, whole) ? windows.list.window() : undefined,
+      );
     return {
       sheet,
       t,
-      services: shownPart(sheet.services, shown),
-      tables: shownPart(sheet.tables, shown, sheet.services.length),
-      guests: shownPart(sheet.guests, shown, before),
+      services: part(sheet.services, this.serviceWindows, 0),
+      tables: part(sheet.tables, this.tableWindows, sheet.services.length),
+      guests: part(sheet.guests, this.guestWindows, sheet.services.length + sheet.tables.length),
     };
   });
 
   constructor() {
     addIcons({ printOutline });
+    // Printed from the browser's menu, the page must hold every row as well.
+    const stop = this.printer.beforePrint?.(() => this.drawWhole());
+    if (stop) inject(DestroyRef).onDestroy(stop);
+  }
+
+  /** Every row on the page, at once: the print dialog takes the page as it stands. */
+  private drawWhole(): void {
+    this.rows.revealFrom(Infinity);
+    this.whole.set(true);
+    this.changes.detectChanges();
   }
 
   ionViewWillEnter(): Promise<void> {
@@ -132,6 +190,7 @@ export class DayOfSheetPage {
 
   ionViewWillLeave(): void {
     this.utils.changeCanExit(true);
+    this.whole.set(false);
   }
 
   async pullSheet(): Promise<void> {
@@ -174,9 +233,7 @@ export class DayOfSheetPage {
     const sheet = this.sheet();
     const texts = this.texts();
     if (!sheet || !texts) return;
-    // The print dialog takes the page as it stands: every row must be there first.
-    this.rows.revealFrom(Infinity);
-    this.changes.detectChanges();
+    this.drawWhole();
     const outcome = await this.printer.print(() => ({
       name: 'vowbright-day-of-sheet.html',
       type: 'text/html',

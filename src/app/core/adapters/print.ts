@@ -10,6 +10,11 @@ export class WebPrintPort implements PrintPort {
       return 'failed';
     }
   }
+
+  beforePrint(prepare: () => void): () => void {
+    window.addEventListener('beforeprint', prepare);
+    return () => window.removeEventListener('beforeprint', prepare);
+  }
 }
 
 /** On a phone: the page as a file, handed to the share sheet (which offers printing too). */

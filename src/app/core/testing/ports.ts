@@ -249,10 +249,19 @@ export class FakePrint implements PrintPort {
   prints = 0;
   readonly shared: OutgoingFile[] = [];
   outcome: PrintOutcome = 'printed';
+  private readonly preparers = new Set<() => void>();
   async print(asFile: () => OutgoingFile): Promise<PrintOutcome> {
     this.prints++;
     if (this.outcome === 'shared') this.shared.push(asFile());
     return this.outcome;
+  }
+  beforePrint(prepare: () => void): () => void {
+    this.preparers.add(prepare);
+    return () => this.preparers.delete(prepare);
+  }
+  /** The browser's own menu prints the page. */
+  printFromMenu(): void {
+    for (const prepare of this.preparers) prepare();
   }
 }
 
