@@ -18,7 +18,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { printOutline } from 'ionicons/icons';
-import { ContentWindows, WindowedRowsDirective } from '../core/content-windows';
+import { WindowedRowsDirective } from '../core/content-windows';
 import { LINK_PORT, PRINT_PORT } from '../core/ports';
 import { progressiveRows, shownPart } from '../core/progressive-rows';
 import { Utils } from '../core/utils.service';
@@ -28,15 +28,12 @@ import {
   neededLists,
   NO_DIRECTORY,
   type SheetDirectory,
-  type SheetFamily,
   type SheetInputs,
-  type SheetService,
-  type SheetTable,
   sheetWithoutContacts,
   type SheetTexts,
   withContacts,
 } from './day-of-sheet.model';
-import { drawnNearScreen, sheetPart } from './sheet-part.model';
+import { SheetWindows } from './sheet-windows';
 
 const TEXT_KEYS = {
   title: 'extras.dayOfSheet',
@@ -54,12 +51,6 @@ const TEXT_KEYS = {
   email: 'tab2.email',
   empty: 'tab1.noArtists',
 } as const satisfies Record<Exclude<keyof SheetTexts, 'providers'>, string>;
-// Heights of rows not yet measured: one line of text, and one more per provider or family.
-const ROW_PX = 37;
-const LINE_PX = 23;
-/** Rows drawn before the screen is measured: a screenful under the heading. */
-const FIRST_ROWS = 20;
-
 const PROVIDER_KEYS = [
   'tab1.selectVenue',
   'tab1.selectChurch',
@@ -120,52 +111,19 @@ export class DayOfSheetPage {
   /** Set for printing, and kept while the sheet is shown: every row is on the page. */
   private readonly whole = signal(false);
   // A long list is drawn only near the screen, over the page's one scroll.
-  protected readonly serviceWindows = new ContentWindows<SheetService>(
-    computed(() => this.sheet()?.services ?? []),
-    {
-      estimate: (s) => ROW_PX + LINE_PX * s.providers.length,
-      kind: (s) => String(s.providers.length),
-      initial: () => FIRST_ROWS,
-    },
-  );
-  protected readonly tableWindows = new ContentWindows<SheetTable>(
-    computed(() => this.sheet()?.tables ?? []),
-    {
-      estimate: (table) => ROW_PX + LINE_PX * table.families.length,
-      kind: (table) => String(table.families.length),
-      initial: () => Math.max(0, FIRST_ROWS - (this.sheet()?.services.length ?? 0)),
-    },
-  );
-  protected readonly guestWindows = new ContentWindows<SheetFamily>(
-    computed(() => this.sheet()?.guests ?? []),
-    {
-      estimate: () => ROW_PX,
-      initial: () => {
-        const sheet = this.sheet();
-        return Math.max(0, FIRST_ROWS - (sheet ? sheet.services.length + sheet.tables.length : 0));
-      },
-    },
-  );
+  protected readonly windows = new SheetWindows(this.sheet);
   /** What the screen shows: the sheet, its texts, and the rows of each part on screen now. */
   protected readonly view = computed(() => {
     const sheet = this.sheet();
     const t = this.texts();
     if (!sheet || !t) return undefined;
     const shown = this.rows.shown();
-    const whole = this.whole();
-    const part = <R extends object>(all: R[], windows: ContentWindows<R>, before: number) =>
-      sheetPart(
-        all,
-        shownPart(all, shown, before),
-        drawnNearScreen(all.length, whole) ? windows.list.window() : undefined,
-      );
-    return {
-      sheet,
-      t,
-      services: part(sheet.services, this.serviceWindows, 0),
-      tables: part(sheet.tables, this.tableWindows, sheet.services.length),
-      guests: part(sheet.guests, this.guestWindows, sheet.services.length + sheet.tables.length),
+    const soFar = {
+      services: shownPart(sheet.services, shown),
+      tables: shownPart(sheet.tables, shown, sheet.services.length),
+      guests: shownPart(sheet.guests, shown, sheet.services.length + sheet.tables.length),
     };
+    return { sheet, t, ...this.windows.parts(sheet, soFar, this.whole()) };
   });
 
   constructor() {
