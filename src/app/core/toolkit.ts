@@ -2,12 +2,49 @@ import { DOCUMENT } from '@angular/common';
 import {
   type EnvironmentProviders,
   inject,
+  Injectable,
   makeEnvironmentProviders,
   provideAppInitializer,
 } from '@angular/core';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { initialize, type IonicConfig } from '@ionic/core/components';
+
+/**
+ * A task after the current one. The toolkit puts a dialog's component on the
+ * page from inside a frame's callbacks: a task queued there runs once that frame
+ * is painted. No timer, so a test's clock never holds a dialog back.
+ */
+export function afterThisTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
+}
+
+/**
+ * Builds each dialog's component in a task of its own: the frame that answers
+ * the tap (its ripple, the dialog's backdrop) is painted first, instead of after
+ * a form of many fields has been built in the same task.
+ */
+@Injectable()
+export class PaintFirstDelegate extends AngularDelegate {
+  override create(
+    ...args: Parameters<AngularDelegate['create']>
+  ): ReturnType<AngularDelegate['create']> {
+    const delegate = super.create(...args);
+    const attach = delegate.attachViewToDom.bind(delegate);
+    delegate.attachViewToDom = async (...params: Parameters<typeof attach>) => {
+      await afterThisTask();
+      return attach(...params);
+    };
+    return delegate;
+  }
+}
 
 /**
  * The toolkit's own start-up provider, less its popover controller: no screen opens a popover
@@ -25,7 +62,7 @@ export function provideToolkit(
       initialize(config);
     }),
     provideComponentInputBinding(),
-    AngularDelegate,
+    { provide: AngularDelegate, useClass: PaintFirstDelegate },
     ModalController,
   ]);
 }
