@@ -13,26 +13,18 @@ import { compressBuild } from './compress-build.mjs';
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
 
-/** Runs `ng build` with the given options in `cwd`; the environment the app's builds share. */
-export function ngBuild(cwd, args, stdio = 'inherit') {
-  const ng = join(dirname(require.resolve('@angular/cli/package.json')), 'bin', 'ng.js');
-  return spawnSync(process.execPath, [ng, 'build', ...args], {
-    cwd,
-    stdio,
-    encoding: 'utf8',
-    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1', NG_CLI_ANALYTICS: 'false' },
-  });
-}
-
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const args = process.argv.slice(2);
-  const at = args.indexOf('--output-path');
-  const folder = resolve(ROOT, at >= 0 ? args[at + 1] : 'www');
-  const built = ngBuild(ROOT, args);
-  if (built.status !== 0) process.exit(built.status ?? 1);
-  const { root, files, raw, brotli } = await compressBuild(folder);
-  const kib = (n) => `${(n / 1024).toFixed(0)} KiB`;
-  console.log(
-    `Compressed ${files} files of ${root}: ${kib(raw)} as built, ${kib(brotli)} with brotli`,
-  );
-}
+const args = process.argv.slice(2);
+const at = args.indexOf('--output-path');
+const folder = resolve(ROOT, at >= 0 ? args[at + 1] : 'www');
+const ng = join(dirname(require.resolve('@angular/cli/package.json')), 'bin', 'ng.js');
+const built = spawnSync(process.execPath, [ng, 'build', ...args], {
+  cwd: ROOT,
+  stdio: 'inherit',
+  env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1', NG_CLI_ANALYTICS: 'false' },
+});
+if (built.status !== 0) process.exit(built.status ?? 1);
+const { root, files, raw, brotli } = await compressBuild(folder);
+const kib = (n) => `${(n / 1024).toFixed(0)} KiB`;
+console.log(
+  `Compressed ${files} files of ${root}: ${kib(raw)} as built, ${kib(brotli)} with brotli`,
+);
