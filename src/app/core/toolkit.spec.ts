@@ -6,8 +6,8 @@ import {
   input,
 } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ConfigToken } from '@ionic/angular/common';
-import { PaintFirstDelegate } from './toolkit';
+import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
+import { DeferredModalController, defineOverlays, PaintFirstDelegate } from './toolkit';
 
 @Component({
   selector: 'app-probe-dialog',
@@ -37,5 +37,37 @@ describe('the dialogs’ component builder', () => {
     const host = (await attached) as HTMLElement;
     expect(host.parentElement).toBe(modal);
     expect(modal.textContent).toBe('form of Popescu');
+  });
+});
+
+describe('the overlays fetched when first needed', () => {
+  it('defines every overlay that a dialog or a select opens', async () => {
+    await defineOverlays();
+    const tags = [
+      'ion-modal',
+      'ion-alert',
+      'ion-action-sheet',
+      'ion-popover',
+      'ion-select-popover',
+      'ion-select-modal',
+    ];
+    expect(tags.filter((tag) => customElements.get(tag) === undefined)).toEqual([]);
+  });
+
+  it('opens a dialog with its component and inputs through the modal controller', async () => {
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ConfigToken, useValue: { useSetInputAPI: true } },
+        { provide: AngularDelegate, useClass: PaintFirstDelegate },
+        DeferredModalController,
+      ],
+    });
+    const modal = await TestBed.inject(DeferredModalController).create({
+      component: ProbeDialog,
+      componentProps: { family: 'Popescu' },
+    });
+    expect(modal.tagName).toBe('ION-MODAL');
+    expect(modal.component).toBe(ProbeDialog);
+    expect(modal.componentProps).toEqual({ family: 'Popescu' });
   });
 });

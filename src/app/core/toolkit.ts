@@ -9,6 +9,7 @@ import {
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { initialize, type IonicConfig } from '@ionic/core/components';
+import { afterFirstScreen } from './perf';
 
 /**
  * A task after the current one. The toolkit puts a dialog's component on the
@@ -46,10 +47,42 @@ export class PaintFirstDelegate extends AngularDelegate {
   }
 }
 
+/** Defines the toolkit's modal element, fetching its implementation the first time. */
+export function defineModal(): Promise<void> {
+  return import('@ionic/core/components/ion-modal.js').then((m) => m.defineCustomElement());
+}
+
+/** Defines the overlays that dialogs and selects open, fetching them the first time. */
+export function defineOverlays(): Promise<void> {
+  const selects = import('@ionic/core/components/ion-select.js').then((m) =>
+    m.defineSelectOverlays(),
+  );
+  return Promise.all([defineModal(), selects]).then(() => undefined);
+}
+
+/**
+ * The toolkit's modal controller, whose modal is no longer part of the first screen's script
+ * (patches/: the toolkit's controller defined the modal as it was built, and a select defined its
+ * alert, action sheet, popover and modal with itself, so they were all fetched and run before the
+ * first screen was shown; now the first dialog or select opened fetches them, and opening waits for
+ * them as for any overlay not yet defined). They are fetched once the first screen is shown, so
+ * that what is opened after that does not wait for the network.
+ */
+@Injectable()
+export class DeferredModalController extends ModalController {
+  constructor() {
+    super();
+    void afterFirstScreen()
+      .then(defineOverlays)
+      .catch(() => undefined);
+  }
+}
+
 /**
  * The toolkit's own start-up provider, less its popover controller: no screen opens a popover
  * of its own (a select's popover is built by the select), and that controller alone put the
- * popover's whole implementation into the script of the first screen.
+ * popover's whole implementation into the script of the first screen. Its modal controller
+ * fetches the modal when it is first needed.
  */
 export function provideToolkit(
   config: IonicConfig & { useSetInputAPI?: boolean } = {},
@@ -63,6 +96,6 @@ export function provideToolkit(
     }),
     provideComponentInputBinding(),
     { provide: AngularDelegate, useClass: PaintFirstDelegate },
-    ModalController,
+    { provide: ModalController, useClass: DeferredModalController },
   ]);
 }
