@@ -11,6 +11,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { routes } from './app.routes';
+import { provideFirstScreenParts } from './core/first-screen';
 import { provideCatalogue } from './core/i18n';
 import { provideToolkit } from './core/toolkit';
 import { providePlatformPorts } from './core/platform-providers';
@@ -70,5 +71,6 @@ export const appConfig: ApplicationConfig = {
     provideCatalogue(),
     provideAppInitializer(loadStartLanguage),
     provideAppServiceWorker(),
+    provideFirstScreenParts(),
   ],
 };
