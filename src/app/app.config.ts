@@ -45,9 +45,6 @@ async function loadStartLanguage(): Promise<void> {
   const utils = inject(Utils);
   const translate = inject(TranslateService);
   if (!utils.platformHybrid()) requestPersistentStorage();
-  // The first screen's code is fetched while the catalogue loads, not after it.
-  void import('./core/tabs.page').catch(() => undefined);
-  void import('./wedding/tab1.page').catch(() => undefined);
   const language = utils.get('language');
   // A first start goes straight on to the welcome slider: its code is fetched with the tab's.
   void utils.get('welcomeShown').then((shown) => {
