@@ -46,7 +46,7 @@ async function loadStartLanguage(): Promise<void> {
   const translate = inject(TranslateService);
   if (!utils.platformHybrid()) requestPersistentStorage();
   const language = utils.get('language');
-  // A first start goes straight on to the welcome slider: its code is fetched with the tab's.
+  // A first start goes straight on to the welcome slider: its code is fetched while the app boots.
   void utils.get('welcomeShown').then((shown) => {
     if (shown === undefined) void import('./onboarding/welcome-slider.page').catch(() => undefined);
   });

@@ -48,7 +48,7 @@ export class PaintFirstDelegate extends AngularDelegate {
 }
 
 /** Defines the toolkit's modal element, fetching its implementation the first time. */
-export function defineModal(): Promise<void> {
+function defineModal(): Promise<void> {
   return import('@ionic/core/components/ion-modal.js').then((m) => m.defineCustomElement());
 }
 
