@@ -286,3 +286,35 @@ test('in the dark theme a modal dialog lies on a raised surface, its bar above i
   expect(luminance(modal)).toBeGreaterThan(luminance(tab));
   expect(luminance(bar)).toBeGreaterThan(luminance(modal));
 });
+
+test('a select whose overlays cannot be fetched stays closed, and opens at a later tap', async ({
+  page,
+  app,
+}) => {
+  // The file with the select's own popover (its style's class names) is among the overlays' files.
+  let unreachable = true;
+  let refused = 0;
+  await page.route(/\/chunk-[\w-]+\.js$/, async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    if (unreachable && body.includes('select-popover-md')) {
+      refused++;
+      return route.abort('internetdisconnected');
+    }
+    return route.fulfill({ response, body });
+  });
+  await app.start();
+  await page.locator('ion-tab-button[data-tab="settings"]').click();
+  const language = page.locator('app-settings ion-select[data-test=language]');
+  await expect(language).toBeVisible();
+
+  const before = refused;
+  await language.click();
+  await expect.poll(() => refused).toBeGreaterThan(before);
+  await expect(language).not.toHaveClass(/select-expanded/);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+
+  unreachable = false;
+  await language.click();
+  await expect(page.locator('ion-alert')).toBeVisible();
+});
