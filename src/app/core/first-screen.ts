@@ -37,14 +37,10 @@ const WELCOME_SLIDER_PARTS: readonly Type<unknown>[] = [
  * and find them in the first script; the welcome slider's own page stays out of it, as it is
  * shown once. The parts the wedding tab defers (the edit panel, the list view) stay out too.
  */
-export const FIRST_SCREEN_PARTS: readonly Type<unknown>[] = [
-  TabsPage,
-  Tab1Page,
-  ...WELCOME_SLIDER_PARTS,
-];
+const FIRST_SCREEN_PARTS: readonly Type<unknown>[] = [TabsPage, Tab1Page, ...WELCOME_SLIDER_PARTS];
 
 /** The first screen's parts, held by the app's root injector so that they are in its script. */
-export const FIRST_SCREEN = new InjectionToken<readonly Type<unknown>[]>('FIRST_SCREEN');
+const FIRST_SCREEN = new InjectionToken<readonly Type<unknown>[]>('FIRST_SCREEN');
 
 export function provideFirstScreenParts(): Provider {
   return { provide: FIRST_SCREEN, useValue: FIRST_SCREEN_PARTS };
