@@ -4,9 +4,14 @@ import { focusDialogsWhenShown } from './dialog-focus';
 
 const TOOLKIT_HANDLE_NAME = 'Activate to adjust the size of the dialog overlaying the screen';
 
-/** A modal as the toolkit builds it: a host with a focusable dialog box in its shadow root. */
+/**
+ * A modal as the toolkit builds it: a host with a focusable dialog box in its shadow root. Its
+ * tag is its own: the test files share one document, and once another file has defined the
+ * toolkit's modal, an "ion-modal" comes with a shadow root of its own, so this one could not be
+ * attached.
+ */
 function modal(withBox: boolean, sheet = false): { host: HTMLElement; box: HTMLElement | null } {
-  const host = document.createElement('ion-modal');
+  const host = document.createElement('test-modal');
   host.tabIndex = -1;
   const content = document.createElement('input');
   host.append(content);
