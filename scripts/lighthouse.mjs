@@ -1,6 +1,7 @@
 // Lighthouse's mobile audit (a mid-range phone on slow 4G, CPU slowed down 4 times, simulated)
 // of a first visit to the server as `npm start` runs it, in the Chromium of the browser tests:
-//   npm run lighthouse [-- --no-build]
+//   npm run lighthouse [-- [--no-build] [--runs=5]]
+// With several runs, the run with the median score is written, and every run's figures beside it.
 // Writes its figures to bench/results/lighthouse.json, beside the bench's, and the full report
 // to bench/results/lighthouse-report.json. LIGHTHOUSE_PORT (4327) moves the server.
 import { spawn, spawnSync } from 'node:child_process';
@@ -13,6 +14,12 @@ import { findChromium } from './find-chromium.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const PORT = Number(process.env.LIGHTHOUSE_PORT ?? 4327);
+const runsArgument = process.argv.find((a) => a.startsWith('--runs='));
+const RUNS = runsArgument === undefined ? 1 : Number(runsArgument.slice('--runs='.length));
+if (!Number.isInteger(RUNS) || RUNS < 1 || RUNS > 25) {
+  console.error('lighthouse: --runs= takes a whole number from 1 to 25');
+  process.exit(2);
+}
 const RESULTS = join(ROOT, 'bench', 'results');
 const require = createRequire(import.meta.url);
 const LIGHTHOUSE = join(dirname(require.resolve('lighthouse/package.json')), 'cli', 'index.js');
@@ -77,6 +84,56 @@ function figures(report, chromium) {
   };
 }
 
+const seconds = (n) => `${(n / 1000).toFixed(1)} s`;
+
+/** One line of a run's figures. */
+function summary(result) {
+  return (
+    `first contentful paint ${seconds(result.firstContentfulPaintMs)}, ` +
+    `largest ${seconds(result.largestContentfulPaintMs)}, speed index ${seconds(result.speedIndexMs)}, ` +
+    `total blocking ${result.totalBlockingTimeMs} ms, ` +
+    `layout shift ${result.cumulativeLayoutShift?.toFixed(3)}, ` +
+    `${result.transferredKiB} KiB in ${result.requests} requests`
+  );
+}
+
+/** What the results file keeps of each run beside the median one. */
+function runFigures(result) {
+  const { when, performance, firstContentfulPaintMs, largestContentfulPaintMs } = result;
+  const { speedIndexMs, totalBlockingTimeMs, cumulativeLayoutShift, transferredKiB, requests } =
+    result;
+  return {
+    when,
+    performance,
+    firstContentfulPaintMs,
+    largestContentfulPaintMs,
+    speedIndexMs,
+    totalBlockingTimeMs,
+    cumulativeLayoutShift,
+    transferredKiB,
+    requests,
+  };
+}
+
+/** One audit in a fresh profile: a first visit, with nothing cached. */
+function audit(url, chromium, reportPath) {
+  const run = spawnSync(
+    process.execPath,
+    [
+      LIGHTHOUSE,
+      url,
+      '--only-categories=performance',
+      '--output=json',
+      `--output-path=${reportPath}`,
+      '--quiet',
+      '--chrome-flags=--headless=new --no-sandbox --disable-gpu --no-first-run',
+    ],
+    { cwd: ROOT, stdio: 'inherit', env: { ...process.env, CHROME_PATH: chromium } },
+  );
+  if (run.status !== 0) throw new Error(`lighthouse failed (${run.status})`);
+  return JSON.parse(readFileSync(reportPath, 'utf8'));
+}
+
 async function main() {
   const chromium = findChromium();
   if (!process.argv.includes('--no-build')) {
@@ -98,36 +155,33 @@ async function main() {
   const url = `http://localhost:${PORT}/`;
   try {
     await waitUntilUp(`${url}healthz`, server);
-    const reportPath = join(scratch, 'report.json');
-    // A fresh profile each run: a first visit, with nothing cached.
-    const audit = spawnSync(
-      process.execPath,
-      [
-        LIGHTHOUSE,
-        url,
-        '--only-categories=performance',
-        '--output=json',
-        `--output-path=${reportPath}`,
-        '--quiet',
-        '--chrome-flags=--headless=new --no-sandbox --disable-gpu --no-first-run',
-      ],
-      { cwd: ROOT, stdio: 'inherit', env: { ...process.env, CHROME_PATH: chromium } },
-    );
-    if (audit.status !== 0) throw new Error(`lighthouse failed (${audit.status})`);
-    const report = JSON.parse(readFileSync(reportPath, 'utf8'));
-    const result = figures(report, chromium);
+    const audited = [];
+    for (let i = 0; i < RUNS; i++) {
+      const report = audit(url, chromium, join(scratch, `report-${i}.json`));
+      const result = figures(report, chromium);
+      audited.push({ report, result });
+      if (RUNS > 1)
+        console.log(
+          `run ${i + 1} of ${RUNS}: performance ${result.performance}, ${summary(result)}`,
+        );
+    }
+    // The run with the median score stands for all: one run moves by several points.
+    const byScore = [...audited].sort((a, b) => a.result.performance - b.result.performance);
+    const { report, result: median } = byScore[Math.floor((byScore.length - 1) / 2)];
+    const result =
+      RUNS > 1
+        ? { ...median, medianOf: RUNS, runs: audited.map((a) => runFigures(a.result)) }
+        : median;
     mkdirSync(RESULTS, { recursive: true });
     writeFileSync(join(RESULTS, 'lighthouse.json'), JSON.stringify(result, null, 2) + '\n');
     writeFileSync(join(RESULTS, 'lighthouse-report.json'), JSON.stringify(report));
-    const s = (n) => `${(n / 1000).toFixed(1)} s`;
     console.log(
       [
-        `Lighthouse ${result.lighthouse}, mobile (${result.settings.throttlingMethod}), ${url}`,
-        `performance ${result.performance}`,
-        `first contentful paint ${s(result.firstContentfulPaintMs)}, largest ${s(result.largestContentfulPaintMs)}, ` +
-          `speed index ${s(result.speedIndexMs)}, total blocking ${result.totalBlockingTimeMs} ms, ` +
-          `layout shift ${result.cumulativeLayoutShift?.toFixed(3)}`,
-        `${result.transferredKiB} KiB in ${result.requests} requests`,
+        `Lighthouse ${result.lighthouse}, mobile (${result.settings.throttlingMethod}), ${url}` +
+          (RUNS > 1 ? `, the run with the median score of ${RUNS}` : ''),
+        `performance ${result.performance}` +
+          (RUNS > 1 ? ` (runs: ${audited.map((a) => a.result.performance).join(', ')})` : ''),
+        summary(result),
         ...result.inTheWay.map(
           (a) =>
             `  in the way: ${a.title}${a.shown ? ` (${a.shown})` : ''}` +
