@@ -97,22 +97,10 @@ function summary(result) {
   );
 }
 
-/** What the results file keeps of each run beside the median one. */
+/** What the results file keeps of each run beside the median one: its figures, not its setting. */
 function runFigures(result) {
-  const { when, performance, firstContentfulPaintMs, largestContentfulPaintMs } = result;
-  const { speedIndexMs, totalBlockingTimeMs, cumulativeLayoutShift, transferredKiB, requests } =
-    result;
-  return {
-    when,
-    performance,
-    firstContentfulPaintMs,
-    largestContentfulPaintMs,
-    speedIndexMs,
-    totalBlockingTimeMs,
-    cumulativeLayoutShift,
-    transferredKiB,
-    requests,
-  };
+  const { url, lighthouse, chromium, settings, inTheWay, ...figures } = result;
+  return figures;
 }
 
 /** One audit in a fresh profile: a first visit, with nothing cached. */
