@@ -1,32 +1,7 @@
 import { InjectionToken, type Provider, type Type } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { WELCOME_SLIDER_IMPORTS } from '../onboarding/welcome-slider.imports';
 import { Tab1Page } from '../wedding/tab1.page';
 import { TabsPage } from './tabs.page';
-
-/** The toolkit components of the welcome slider, the screen a first start shows. */
-const WELCOME_SLIDER_PARTS: readonly Type<unknown>[] = [
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInput,
-  IonItem,
-  IonList,
-  IonSelect,
-  IonSelectOption,
-  IonTitle,
-  IonToolbar,
-];
 
 /**
  * What the first screen draws: the tab bar and the wedding tab with the toolkit components they
@@ -37,7 +12,11 @@ const WELCOME_SLIDER_PARTS: readonly Type<unknown>[] = [
  * and find them in the first script; the welcome slider's own page stays out of it, as it is
  * shown once. The parts the wedding tab defers (the edit panel, the list view) stay out too.
  */
-const FIRST_SCREEN_PARTS: readonly Type<unknown>[] = [TabsPage, Tab1Page, ...WELCOME_SLIDER_PARTS];
+const FIRST_SCREEN_PARTS: readonly Type<unknown>[] = [
+  TabsPage,
+  Tab1Page,
+  ...WELCOME_SLIDER_IMPORTS,
+];
 
 /** The first screen's parts, held by the app's root injector so that they are in its script. */
 const FIRST_SCREEN = new InjectionToken<readonly Type<unknown>[]>('FIRST_SCREEN');

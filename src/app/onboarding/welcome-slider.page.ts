@@ -10,18 +10,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { joinNames, splitNames, withoutSeparator } from '../core/couple-names';
 import { readDecimal } from '../core/numbers';
@@ -31,6 +20,7 @@ import { Utils } from '../core/utils.service';
 import type { ServiceEntry } from '../core/records';
 import { languageForDeviceCode, translateServiceNames } from './service-names.model';
 import { currentSlide, showSlide, SliderExit } from './slides';
+import { WELCOME_SLIDER_IMPORTS } from './welcome-slider.imports';
 
 /** How long the slider waits before asking again whether the services list is ready. */
 export const SERVICES_READY_POLL_MS = 1000;
@@ -49,20 +39,7 @@ type NameField = 'first' | 'partner';
 @Component({
   selector: 'app-welcome-slider',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonContent,
-    IonList,
-    IonItem,
-    IonSelect,
-    IonSelectOption,
-    IonInput,
-    TranslatePipe,
-  ],
+  imports: WELCOME_SLIDER_IMPORTS,
   styleUrl: './slides.scss',
   templateUrl: './welcome-slider.page.html',
 })
