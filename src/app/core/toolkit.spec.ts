@@ -7,6 +7,8 @@ import {
 } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { DeferredModalController, defineOverlays, PaintFirstDelegate } from './toolkit';
 
 @Component({
@@ -70,4 +72,56 @@ describe('the overlays fetched when first needed', () => {
     expect(modal.component).toBe(ProbeDialog);
     expect(modal.componentProps).toEqual({ family: 'Popescu' });
   });
+});
+
+describe('the options of a select', () => {
+  @Component({
+    selector: 'app-probe-select',
+    changeDetection: ChangeDetectionStrategy.OnPush,
+    imports: [IonSelect, IonSelectOption],
+    template: `<ion-select label="Currency" [value]="chosen">
+      @for (code of codes; track $index) {
+        <ion-select-option [value]="code" [disabled]="code === 'USD'">{{ code }}</ion-select-option>
+      }
+    </ion-select>`,
+  })
+  class ProbeSelect {
+    readonly codes = ['EUR', 'USD', 'RON'];
+    chosen = 'RON';
+  }
+
+  it('carry the values, texts and states that the select shows and offers', async () => {
+    const fixture = TestBed.createComponent(ProbeSelect);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const select = (fixture.nativeElement as HTMLElement).querySelector('ion-select')!;
+    const options = [...select.querySelectorAll('ion-select-option')];
+    expect(options.map((o) => [o.value, o.disabled, o.textContent?.trim()])).toEqual([
+      ['EUR', false, 'EUR'],
+      ['USD', true, 'USD'],
+      ['RON', false, 'RON'],
+    ]);
+    expect(new Set(options.map((o) => o.id)).size).toBe(3);
+    expect(options.every((o) => o.getAttribute('role') === 'option')).toBe(true);
+    // Cheap to build: the list of currencies alone has 180 of them.
+    expect(options.every((o) => o.shadowRoot === null)).toBe(true);
+    await vi.waitFor(() =>
+      expect(select.shadowRoot?.querySelector('.select-text')?.textContent).toBe('RON'),
+    );
+  });
+
+  it.each([
+    { attribute: 'value', text: 'list', property: 'value', read: 'list' },
+    { attribute: 'disabled', text: '', property: 'disabled', read: true },
+    { attribute: 'disabled', text: 'false', property: 'disabled', read: false },
+    { attribute: 'label-placement', text: 'end', property: 'labelPlacement', read: 'end' },
+    { attribute: 'description', text: 'weekly', property: 'description', read: 'weekly' },
+  ])(
+    'read the $attribute attribute "$text" as the toolkit did',
+    ({ attribute, text, property, read }) => {
+      const option = document.createElement('ion-select-option');
+      option.setAttribute(attribute, text);
+      expect((option as unknown as Record<string, unknown>)[property]).toBe(read);
+    },
+  );
 });
