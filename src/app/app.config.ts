@@ -12,7 +12,9 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { routes } from './app.routes';
 import { provideFirstScreenParts } from './core/first-screen';
+import { localeDataWarmUps } from './core/dates';
 import { provideCatalogue } from './core/i18n';
+import { afterFirstScreen, runWhenIdle } from './core/perf';
 import { provideToolkit } from './core/toolkit';
 import { providePlatformPorts } from './core/platform-providers';
 import { provideAppServiceWorker } from './core/service-worker';
@@ -51,7 +53,9 @@ async function loadStartLanguage(): Promise<void> {
     if (shown === undefined) void import('./onboarding/welcome-slider.page').catch(() => undefined);
   });
   utils.readAhead(FIRST_SCREEN_READS);
-  await firstValueFrom(translate.use((await language) ?? 'en')).catch(() => undefined);
+  const startLanguage = (await language) ?? 'en';
+  void afterFirstScreen().then(() => runWhenIdle(localeDataWarmUps(startLanguage)));
+  await firstValueFrom(translate.use(startLanguage)).catch(() => undefined);
 }
 
 export const appConfig: ApplicationConfig = {

@@ -148,3 +148,19 @@ export function formatLocalDate(
 }
 
 const FORMATS = new Map<string, Intl.DateTimeFormat>();
+
+/**
+ * The first date format and the first collator of a run cost a phone about 50 to 150 ms each:
+ * the browser loads its calendar and collation data then. Made ahead, one task each, they are
+ * not paid by the first tap that shows a date or sorts names (the settings tab with its wedding
+ * date, the day-of sheet, the alphabetical order).
+ */
+export function localeDataWarmUps(language: string): (() => void)[] {
+  const today = new Date();
+  return [
+    () => formatLocalDate(today, language, 'medium'),
+    () => formatLocalDate(today, language, 'long'),
+    () => new Intl.Collator(calendarLanguage(language).locale).compare('a', 'b'),
+    () => new Intl.Collator().compare('a', 'b'),
+  ];
+}

@@ -1,4 +1,4 @@
-import { afterFirstScreen, afterNextPaint, markWeddingRendered } from './perf';
+import { afterFirstScreen, afterNextPaint, markWeddingRendered, runWhenIdle } from './perf';
 
 describe('the start-up mark', () => {
   it('is set once per run, however often the wedding tab renders', () => {
@@ -55,5 +55,28 @@ describe('work that waits for the next paint', () => {
     await vi.advanceTimersByTimeAsync(2);
     await waiting;
     expect(done).toBe(true);
+  });
+});
+
+describe('work done when the browser is idle', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('runs one task per idle moment, in order, and goes on after a task that fails', () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    const ran: string[] = [];
+    runWhenIdle([
+      () => ran.push('dates'),
+      () => {
+        throw new RangeError('no such locale');
+      },
+      () => ran.push('collator'),
+    ]);
+    expect(ran).toEqual([]);
+    while (idle.length > 0) {
+      idle.shift()!();
+      expect(idle.length).toBeLessThanOrEqual(1);
+    }
+    expect(ran).toEqual(['dates', 'collator']);
   });
 });

@@ -43,3 +43,22 @@ export function afterNextPaint(): Promise<void> {
     setTimeout(next, PAINT_WAIT_MS);
   });
 }
+
+/**
+ * Runs `tasks` one per idle moment of the browser (or one per task where it has no idle
+ * callbacks), so that work which only prepares later screens never holds up a frame.
+ */
+export function runWhenIdle(tasks: readonly (() => void)[]): void {
+  const [first, ...rest] = tasks;
+  if (!first) return;
+  const next = () => {
+    try {
+      first();
+    } catch {
+      // Preparation only: whatever failed is done again when it is needed.
+    }
+    runWhenIdle(rest);
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(next, { timeout: 2000 });
+  else setTimeout(next, 0);
+}
