@@ -148,19 +148,3 @@ export function formatLocalDate(
 }
 
 const FORMATS = new Map<string, Intl.DateTimeFormat>();
-
-/**
- * The first date format and the first collator of a run cost a phone about 50 to 150 ms each:
- * the browser loads its calendar and collation data then. Made ahead, one task each, they are
- * not paid by the first tap that writes out a date or sorts names (the day-of sheet, a date
- * sheet's calendar, the alphabetical order).
- */
-export function localeDataWarmUps(language: string): (() => void)[] {
-  const today = new Date();
-  return [
-    () => formatLocalDate(today, language, 'medium'),
-    () => formatLocalDate(today, language, 'long'),
-    () => new Intl.Collator(calendarLanguage(language).locale).compare('a', 'b'),
-    () => new Intl.Collator().compare('a', 'b'),
-  ];
-}

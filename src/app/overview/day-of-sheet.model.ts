@@ -1,4 +1,5 @@
 import { formatLocalDate, localCalendarDate } from '../core/dates';
+import { collatorFor } from '../core/locale-data';
 import { mailLink, phoneLink, safeLink } from '../core/links';
 import { isSetValue, readDecimal, readInteger, shortestDecimal } from '../core/numbers';
 import { isChosen, lastRecordNamed, providerListOf } from '../directory/service-editor.model';
@@ -141,19 +142,6 @@ export function withContacts(sheet: DayOfSheet, directory: SheetDirectory): DayO
     return { ...service, providers };
   });
   return { ...sheet, services };
-}
-
-const COLLATORS = new Map<string, Intl.Collator>();
-
-/** Names in the alphabetical order of the language: "Ș" after "S" in Romanian, digits by value. */
-function collatorFor(language: string): Intl.Collator {
-  const locale = language === 'ro' ? 'ro' : 'en';
-  let collator = COLLATORS.get(locale);
-  if (!collator) {
-    collator = new Intl.Collator(locale, { sensitivity: 'base', numeric: true });
-    COLLATORS.set(locale, collator);
-  }
-  return collator;
 }
 
 function membersOf(family: FamilyRecord): string | undefined {
