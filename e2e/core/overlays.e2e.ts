@@ -317,4 +317,7 @@ test('a select whose overlays cannot be fetched stays closed, and opens at a lat
   unreachable = false;
   await language.click();
   await expect(page.locator('ion-alert')).toBeVisible();
+  // The app goes on fetching files once it is idle: those still on their way are let go, or
+  // their handler would run after the test and fail the run.
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
 });
