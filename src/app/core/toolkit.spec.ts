@@ -8,7 +8,7 @@ import {
 import { TestBed } from '@angular/core/testing';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { SelectOption } from './select-option';
 import { DeferredModalController, defineOverlays, PaintFirstDelegate } from './toolkit';
 
 @Component({
@@ -78,7 +78,7 @@ describe('the options of a select', () => {
   @Component({
     selector: 'app-probe-select',
     changeDetection: ChangeDetectionStrategy.OnPush,
-    imports: [IonSelect, IonSelectOption],
+    imports: [IonSelect, SelectOption],
     template: `<ion-select label="Currency" [value]="chosen">
       @for (code of codes; track $index) {
         <ion-select-option [value]="code" [disabled]="code === 'USD'">{{ code }}</ion-select-option>

@@ -22,7 +22,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { SelectOption } from '../core/select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -85,7 +85,7 @@ type AmountField = 'advance' | 'paid';
     IonInput,
     IonCheckbox,
     IonSelect,
-    IonSelectOption,
+    SelectOption,
     IonTextarea,
     IonIcon,
     IonModal,

@@ -8,7 +8,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { SelectOption } from '../core/select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -54,7 +54,7 @@ import { eventsOf } from './guests.model';
     IonItem,
     IonInput,
     IonSelect,
-    IonSelectOption,
+    SelectOption,
     IonTextarea,
     IonIcon,
     TranslatePipe,

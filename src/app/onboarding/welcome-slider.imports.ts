@@ -6,7 +6,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { SelectOption } from '../core/select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -25,7 +25,7 @@ export const WELCOME_SLIDER_IMPORTS = [
   IonList,
   IonItem,
   IonSelect,
-  IonSelectOption,
+  SelectOption,
   IonInput,
   TranslatePipe,
 ];

@@ -16,7 +16,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { SelectOption } from '../core/select-option';
 import { afterFirstScreen, markWeddingRendered } from '../core/perf';
 import { PLATFORM_PORT } from '../core/ports';
 import { Utils } from '../core/utils.service';
@@ -46,15 +46,7 @@ import { WeddingTexts } from './wedding-texts';
   selector: 'app-tab1',
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The list view and the edit controls, used only in deferred blocks, are fetched apart.
-  imports: [
-    TAB1_TEMPLATE_IMPORTS,
-    IonList,
-    IonItem,
-    IonSelect,
-    IonSelectOption,
-    IonInput,
-    IonButton,
-  ],
+  imports: [TAB1_TEMPLATE_IMPORTS, IonList, IonItem, IonSelect, SelectOption, IonInput, IonButton],
   providers: [
     ServicesState,
     ServiceCategories,
