@@ -55,13 +55,25 @@ const list = (page: Page) => page.locator('app-entity-list');
 const presentation = (page: Page) => page.locator('app-presentation-modal');
 const alert = (page: Page) => page.locator('ion-alert');
 
-/** Runs an action and waits until the overlay it opens has finished presenting. */
+type PresentWatch = Window & { overlayPresented?: Promise<void> };
+
+/**
+ * Runs an action and waits until the overlay it opens has finished presenting: a check of
+ * colours made while it still fades in reads its text against a blend of it and the page.
+ * A dialog's component is built in a task after the tap, so it can be on the page before
+ * the enter animation has begun; the overlay says when that animation has ended.
+ */
 async function presented(overlay: Locator, action: () => Promise<void>): Promise<void> {
+  const page = overlay.page();
+  await page.evaluate(() => {
+    (window as PresentWatch).overlayPresented = new Promise<void>((resolve) =>
+      document.addEventListener('didPresent', () => resolve(), { once: true }),
+    );
+  });
   await action();
   await expect(overlay).toBeVisible();
-  // Ionic drops its own hidden-until-presented class when the enter animation ends.
-  await expect(overlay).not.toHaveClass(/overlay-hidden/);
-  await settled(overlay.page());
+  await page.evaluate(() => (window as PresentWatch).overlayPresented);
+  await settled(page);
 }
 
 async function gone(overlay: Locator, action: () => Promise<void>): Promise<void> {
