@@ -1,4 +1,4 @@
-import { Directive, ElementRef, inject, Input } from '@angular/core';
+import { Directive, ElementRef, inject, Input, Renderer2 } from '@angular/core';
 import { defineCustomElement } from '@ionic/core/components/ion-select-option.js';
 
 defineCustomElement();
@@ -22,5 +22,30 @@ export class SelectOption {
 
   @Input() set disabled(disabled: boolean) {
     this.option.disabled = disabled;
+  }
+}
+
+/**
+ * The options of a select whose every choice is its own text (a currency code, a country's or
+ * a county's name), built in one pass after any the template writes. Even as a directive, a
+ * template's option costs a view of its own: the settings tab's 180 currencies alone held its
+ * first render some 15 ms on a slow phone, for elements no one sees until the select opens.
+ * The select finds the same elements, values and texts, and notices when the list changes.
+ */
+@Directive({ selector: 'ion-select[appChoices]' })
+export class SelectChoices {
+  private readonly select = inject<ElementRef<HTMLIonSelectElement>>(ElementRef).nativeElement;
+  private readonly renderer = inject(Renderer2);
+  private options: HTMLIonSelectOptionElement[] = [];
+
+  @Input({ required: true }) set appChoices(choices: readonly string[]) {
+    for (const option of this.options) this.renderer.removeChild(this.select, option);
+    this.options = choices.map((choice) => {
+      const option = this.renderer.createElement('ion-select-option') as HTMLIonSelectOptionElement;
+      option.value = choice;
+      this.renderer.appendChild(option, this.renderer.createText(choice));
+      this.renderer.appendChild(this.select, option);
+      return option;
+    });
   }
 }

@@ -4,11 +4,12 @@ import {
   EnvironmentInjector,
   Injector,
   input,
+  signal,
 } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { IonSelect } from '@ionic/angular/ion-select';
-import { SelectOption } from './select-option';
+import { SelectChoices, SelectOption } from './select-option';
 import { DeferredModalController, defineOverlays, PaintFirstDelegate } from './toolkit';
 
 @Component({
@@ -107,6 +108,50 @@ describe('the options of a select', () => {
     expect(options.every((o) => o.shadowRoot === null)).toBe(true);
     await vi.waitFor(() =>
       expect(select.shadowRoot?.querySelector('.select-text')?.textContent).toBe('RON'),
+    );
+  });
+
+  @Component({
+    selector: 'app-probe-choices',
+    changeDetection: ChangeDetectionStrategy.OnPush,
+    imports: [IonSelect, SelectOption, SelectChoices],
+    template: `<ion-select label="County" [value]="chosen()" [appChoices]="choices()">
+      <ion-select-option value="">All</ion-select-option>
+    </ion-select>`,
+  })
+  class ProbeChoices {
+    readonly choices = signal<readonly string[]>(['Alba', 'Cluj', 'Cluj']);
+    readonly chosen = signal('Iași');
+  }
+
+  it("built from a list of texts follow the template's own and are replaced with the list", async () => {
+    const fixture = TestBed.createComponent(ProbeChoices);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const select = (fixture.nativeElement as HTMLElement).querySelector('ion-select')!;
+    const read = () =>
+      [...select.querySelectorAll('ion-select-option')].map((o) => [
+        o.value,
+        o.textContent?.trim(),
+      ]);
+    expect(read()).toEqual([
+      ['', 'All'],
+      ['Alba', 'Alba'],
+      ['Cluj', 'Cluj'],
+      ['Cluj', 'Cluj'],
+    ]);
+    expect(select.shadowRoot?.querySelector('.select-text')?.textContent ?? '').toBe('');
+
+    fixture.componentInstance.choices.set(['Iași']);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(read()).toEqual([
+      ['', 'All'],
+      ['Iași', 'Iași'],
+    ]);
+    // The select notices the new options on its own, as it does a template's.
+    await vi.waitFor(() =>
+      expect(select.shadowRoot?.querySelector('.select-text')?.textContent).toBe('Iași'),
     );
   });
 

@@ -19,7 +19,7 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSelect } from '@ionic/angular/ion-select';
-import { SelectOption } from '../core/select-option';
+import { SelectChoices, SelectOption } from '../core/select-option';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -64,6 +64,7 @@ const PROVIDER_ROW_PX = 49;
     IonItem,
     IonSelect,
     SelectOption,
+    SelectChoices,
     IonIcon,
     IonText,
     TranslatePipe,

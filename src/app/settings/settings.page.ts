@@ -13,7 +13,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonSelect } from '@ionic/angular/ion-select';
-import { SelectOption } from '../core/select-option';
+import { SelectChoices, SelectOption } from '../core/select-option';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
@@ -57,7 +57,17 @@ type ChoiceField = 'currency' | 'country' | 'county' | 'language' | 'reminder';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ...[IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonList, IonItem],
-    ...[IonLabel, IonNote, IonText, IonIcon, IonInput, IonSelect, SelectOption, IonToggle],
+    ...[
+      IonLabel,
+      IonNote,
+      IonText,
+      IonIcon,
+      IonInput,
+      IonSelect,
+      SelectOption,
+      SelectChoices,
+      IonToggle,
+    ],
     ...[IonModal, IonDatetime, TranslatePipe, YourDataComponent],
   ],
   providers: [ThemePreference, UsageSharing],
