@@ -210,6 +210,20 @@ test('the location list shows what the directory has for the stored county', asy
   await list(page).locator('[data-test=segment-church]').click();
   await expect(list(page).locator('[data-test=provider]')).toHaveText(['St. Michael Cluj']);
   await expect(list(page).locator('[data-test=empty-notice]')).toHaveCount(0);
+
+  // The county picker offers every county after "All", and narrows the list to the one chosen.
+  await list(page).locator('[data-test=segment-venue]').click();
+  await list(page).locator('ion-select[data-test=county]').click();
+  const picker = page.locator('ion-alert');
+  const choices = picker.locator('button.alert-radio-button');
+  await expect(choices).toHaveCount(43);
+  await expect(choices.nth(0)).toHaveText('All');
+  await expect(choices.nth(1)).toHaveText('Alba');
+  await expect(picker.locator('button.alert-radio-button[aria-checked=true]')).toHaveText('All');
+  await choices.filter({ hasText: 'Alba' }).click();
+  await picker.locator('.alert-button-group button', { hasText: 'Save' }).click();
+  await expect(picker).toBeHidden();
+  await expect(list(page).locator('[data-test=provider]')).toHaveCount(0);
 });
 
 test('a hostile description shows its text and runs nothing', async ({ page, app }) => {
