@@ -25,6 +25,8 @@ test('a picked wedding date is stored at once and shown on the row and the weddi
 
   await sheet.getByRole('button', { name: 'Close' }).click();
   await expect(sheet).toBeHidden();
+  // The button that opened the sheet has given its place to the edit button: the focus goes there.
+  await expect(row.locator('ion-button[data-test="edit-wedding-date"]')).toBeFocused();
   await page.locator('ion-tab-button[data-tab="tab1"]').click();
   await expect(page.locator('[data-test="countdown"]')).toContainText('12 days and 14 hours');
 });

@@ -236,6 +236,59 @@ describe('focus after a dialog whose opener has gone', () => {
     expect(document.activeElement).toBe(action);
   });
 
+  it.each([
+    { gives: 'the one control of its kind in its place', alike: 1, to: 'control', when: 'open' },
+    { gives: 'the part it stood in, when several are', alike: 2, to: 'part', when: 'open' },
+    // Its page redrawn between the tap and the dialog's showing: the data came in meanwhile.
+    { gives: 'the one control of its kind in its place', alike: 1, to: 'control', when: 'opening' },
+  ])(
+    'an opener taken off the page while its dialog was $when gives the focus to $gives',
+    async ({ alike, to, when }) => {
+      // A date row: its "select a date" button becomes an edit button once a date is picked.
+      const part = document.createElement('div');
+      const first = document.createElement('button');
+      part.append(first);
+      document.body.replaceChildren(part);
+      first.focus();
+      const dialog = overlay('ion-modal');
+      const replace = () => {
+        first.remove();
+        const standIns = Array.from({ length: alike }, () => document.createElement('button'));
+        part.append(...standIns);
+        return standIns;
+      };
+      const standIns = when === 'opening' ? replace() : [];
+      fire(dialog, 'ionModalWillPresent');
+      if (when === 'open') standIns.push(...replace());
+      (document.activeElement as HTMLElement | null)?.blur();
+      fire(dialog, 'ionModalDidDismiss');
+      await afterFrame();
+      expect(document.activeElement).toBe(to === 'control' ? standIns[0] : part);
+    },
+  );
+
+  it("focuses the button inside a toolkit control that took the opener's place", async () => {
+    const control = () => {
+      const host = document.createElement('test-button');
+      const inner = document.createElement('button');
+      host.attachShadow({ mode: 'open' }).append(inner);
+      return { host, inner };
+    };
+    const part = document.createElement('div');
+    const before = control();
+    part.append(before.host);
+    document.body.replaceChildren(part);
+    before.inner.focus();
+    const dialog = overlay('ion-modal');
+    fire(dialog, 'ionModalWillPresent');
+    const after = control();
+    before.host.replaceWith(after.host);
+    fire(dialog, 'ionModalDidDismiss');
+    await afterFrame();
+    expect(document.activeElement).toBe(after.host);
+    expect(after.host.shadowRoot?.activeElement).toBe(after.inner);
+  });
+
   it('a dialog opened from an action sheet falls back to what opened the sheet', async () => {
     const { item, action } = row();
     action.focus();

@@ -4,7 +4,9 @@
  * and keys act inside it. The toolkit gives the focus back to the control that
  * opened the dialog when it closes; when that control has gone meanwhile (a
  * swiped row's action, an action sheet's button) the focus goes to the
- * nearest part of the screen around it that is still shown.
+ * nearest part of the screen around it that is still shown. A control that
+ * another took the place of (the "select a date" button, once a date is picked,
+ * becomes the row's edit button) hands the focus to the one in its place.
  */
 export function focusDialogsWhenShown(doc: Document, sheetHandleName?: () => string): void {
   keepFocusOnTheScreen(doc);
@@ -32,12 +34,19 @@ function nameSheetHandle(modal: HTMLElement, name: string): void {
 const OVERLAYS = ['Modal', 'Alert', 'ActionSheet'] as const;
 const OVERLAY_TAGS = 'ion-modal, ion-alert, ion-action-sheet';
 
+/** What opened an overlay, and the parts of the screen it stood in then, nearest first. */
+interface Opener {
+  control: Element;
+  around: Element[];
+}
+
 function keepFocusOnTheScreen(doc: Document): void {
-  const openers = new WeakMap<Element, Element>();
-  // A row's action may lose the focus (its row closing) before its dialog shows.
-  let lastFocused: Element | null = null;
+  const openers = new WeakMap<Element, Opener>();
+  // A row's action may lose the focus (its row closing), or a button its place on the page,
+  // before its dialog shows.
+  let lastFocused: Opener | undefined;
   doc.addEventListener('focusin', (event) => {
-    if (event.target instanceof Element) lastFocused = event.target;
+    if (event.target instanceof Element) lastFocused = openerOf(event.target);
   });
   for (const kind of OVERLAYS) {
     doc.addEventListener(`ion${kind}WillPresent`, (event) => {
@@ -45,10 +54,13 @@ function keepFocusOnTheScreen(doc: Document): void {
       if (!(overlay instanceof Element)) return;
       // Opened from a button of an alert or action sheet, which closes with the tap:
       // that one's own opener stays on the screen.
-      const active = doc.activeElement === doc.body ? lastFocused : doc.activeElement;
-      const from = active?.closest('ion-alert, ion-action-sheet');
+      const active =
+        !doc.activeElement || doc.activeElement === doc.body
+          ? lastFocused
+          : openerOf(doc.activeElement);
+      const from = active?.control.closest('ion-alert, ion-action-sheet');
       const opener = from ? openers.get(from) : active;
-      if (opener && opener !== doc.body) openers.set(overlay, opener);
+      if (opener && opener.control !== doc.body) openers.set(overlay, opener);
     });
     doc.addEventListener(`ion${kind}DidDismiss`, (event) => {
       const overlay = event.target;
@@ -58,7 +70,7 @@ function keepFocusOnTheScreen(doc: Document): void {
       // The toolkit gives the focus back once it has announced the dismissal: look after that.
       const later = doc.defaultView?.requestAnimationFrame.bind(doc.defaultView) ?? queueMicrotask;
       later(() => {
-        const target = shownAncestor(opener);
+        const target = opener.control.isConnected ? shownAncestor(opener.control) : standIn(opener);
         if (!target) return;
         const active = doc.activeElement;
         const usable = (el: Element) =>
@@ -69,21 +81,54 @@ function keepFocusOnTheScreen(doc: Document): void {
         // Or put by the toolkit on the first button of the dialog below (maybe its Save).
         const dialog = target.closest(OVERLAY_TAGS);
         const stray = !!active && !!dialog && dialog.contains(active);
-        if (lost || stray) target.focus({ preventScroll: true });
+        if (lost || stray) focusControl(target);
       });
     });
   }
 }
 
+const openerOf = (control: Element): Opener => ({ control, around: around(control) });
+
+function around(element: Element): Element[] {
+  const parts: Element[] = [];
+  for (let at = element.parentElement; at; at = at.parentElement) parts.push(at);
+  return parts;
+}
+
+const onScreen = (element: Element): element is HTMLElement =>
+  element instanceof HTMLElement &&
+  element.isConnected &&
+  isShown(element) &&
+  !isClosingAction(element);
+
 /** The element itself or its nearest ancestor that is still on the screen, made focusable. */
 function shownAncestor(element: Element): HTMLElement | undefined {
-  for (let at: Element | null = element; at; at = at.parentElement) {
-    if (!(at instanceof HTMLElement) || !at.isConnected || !isShown(at) || isClosingAction(at))
-      continue;
-    if (at.tabIndex < 0 && !at.hasAttribute('tabindex')) at.tabIndex = -1;
-    return at;
-  }
-  return undefined;
+  const part = [element, ...around(element)].find(onScreen);
+  return part && focusable(part);
+}
+
+/**
+ * For an opener taken off the page: the nearest part it stood in that is still shown, or the
+ * one control of the opener's kind in it, which took its place.
+ */
+function standIn({ control, around }: Opener): HTMLElement | undefined {
+  const part = around.find(onScreen);
+  if (!part) return undefined;
+  const alike = [...part.querySelectorAll(control.tagName)].filter(onScreen);
+  return alike.length === 1 ? alike[0] : focusable(part);
+}
+
+function focusable(element: HTMLElement): HTMLElement {
+  if (element.tabIndex < 0 && !element.hasAttribute('tabindex')) element.tabIndex = -1;
+  return element;
+}
+
+/** A toolkit control's own focusable part lives in its shadow root, as the toolkit focuses it. */
+function focusControl(element: HTMLElement): void {
+  const inner = element.shadowRoot?.querySelector<HTMLElement>(
+    'button, input, textarea, select, a[href], [tabindex]:not([tabindex="-1"])',
+  );
+  (inner ?? element).focus({ preventScroll: true });
 }
 
 function isShown(element: HTMLElement): boolean {
