@@ -139,12 +139,14 @@ const renameTable: Step = async (page, random, id) => {
 /** A random service gets a payment through the service editor. */
 const payService: Step = async (page, random) => {
   const tab = await openTab(page, 'tab1');
-  // Through the list view: its rows are all on the page, unlike the carousel's cards.
+  // Through the list view, one of its first rows: the list draws the rows near the screen
+  // only, and may draw fewer once it has measured them, so a row counted further down may be
+  // gone by the time it is tapped.
   await tab.locator('ion-segment-button[value=list]').click();
   const rows = tab.locator('[data-test=row]');
   // A list left half-made by a kill during the first start must still be shown.
   await expect(rows.first()).toBeVisible();
-  const n = await rows.count();
+  const n = Math.min(await rows.count(), 8);
   await rows.nth(random.int(0, n - 1)).click();
   const editor = page.locator('app-edit-modal');
   await editor.locator('[data-test=paid] input').fill(String(random.int(1, 5000)));
