@@ -72,6 +72,56 @@ describe('opening a dialog', () => {
     expect(utils.canExit()).toBe(true);
   });
 
+  it.each([
+    { case: 'as it starts to close, when asked', early: true },
+    { case: 'once it is gone, by default', early: false },
+  ])('gives the result $case; the exit stays blocked until it is gone', async ({ early }) => {
+    const { dialogs, modals, utils } = setUp();
+    let result: unknown = 'not yet';
+    void dialogs
+      .open(AskDialog, {
+        inputs: { question: '?' },
+        label: 'Ask',
+        blockExit: true,
+        resultAsItCloses: early,
+      })
+      .then((r) => (result = r));
+    await settle();
+    modals.last.startClosing({ answer: 'Yes' });
+    await settle();
+    expect(result).toEqual(early ? { answer: 'Yes' } : 'not yet');
+    expect(utils.canExit()).toBe(false);
+    modals.last.close({ answer: 'Yes' });
+    await settle();
+    expect(result).toEqual({ answer: 'Yes' });
+    expect(utils.canExit()).toBe(true);
+  });
+
+  it('a stand-in for the toolkit that only tells when a dialog is gone still gives the result', async () => {
+    let gone!: (value: { data?: unknown }) => void;
+    const bare = {
+      create: async () => ({
+        present: async () => undefined,
+        onDidDismiss: () => new Promise<{ data?: unknown }>((resolve) => (gone = resolve)),
+      }),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        provideTestPorts(createTestPorts()),
+        provideTestCatalogue(),
+        { provide: ModalController, useValue: bare },
+      ],
+    });
+    const answered = TestBed.inject(Dialogs).open(AskDialog, {
+      inputs: { question: '?' },
+      label: 'Ask',
+      resultAsItCloses: true,
+    });
+    await settle();
+    gone({ data: { answer: 'Yes' } });
+    expect(await answered).toEqual({ answer: 'Yes' });
+  });
+
   it('leaves the guard as it is for a dialog opened over another', async () => {
     const { dialogs, modals, utils } = setUp();
     utils.changeCanExit(false);

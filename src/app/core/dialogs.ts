@@ -30,6 +30,11 @@ export interface DialogOptions<C> {
   blockExit?: boolean;
   /** Runs once the dialog is on screen. */
   presented?: () => void;
+  /**
+   * Resolves as the dialog starts to close instead of once it is gone: the screen it uncovers
+   * as it slides away shows the result already, not what stood there before the edit.
+   */
+  resultAsItCloses?: boolean;
 }
 
 /** The one way the app opens a modal dialog and reads what it closed with. */
@@ -49,6 +54,8 @@ export class Dialogs {
     options: DialogOptions<C>,
   ): Promise<DialogResult<C> | undefined> {
     if (options.blockExit) this.utils.changeCanExit(false);
+    // The exit stays blocked until the dialog is gone, even when its result comes earlier.
+    let gone: Promise<unknown> | undefined;
     try {
       const dialog = await this.modals.create({
         component: await component,
@@ -57,10 +64,18 @@ export class Dialogs {
       });
       await dialog.present();
       options.presented?.();
-      const { data } = await dialog.onDidDismiss<DialogResult<C>>();
+      const closed = dialog.onDidDismiss<DialogResult<C>>();
+      // A stand-in for the toolkit may only tell when the dialog is gone.
+      const early = options.resultAsItCloses && typeof dialog.onWillDismiss === 'function';
+      if (early) gone = closed;
+      const { data } = await (early ? dialog.onWillDismiss<DialogResult<C>>() : closed);
       return data ?? undefined;
     } finally {
-      if (options.blockExit) this.utils.changeCanExit(true);
+      if (options.blockExit) {
+        const release = () => this.utils.changeCanExit(true);
+        if (gone) void gone.then(release, release);
+        else release();
+      }
     }
   }
 }

@@ -62,7 +62,8 @@ export class GuestsDialogs {
 
   /**
    * The family editor, with the back-button exit blocked while it is open;
-   * `presented` runs once it is on screen. Resolves with what it closed with.
+   * `presented` runs once it is on screen. Resolves with what it closed with
+   * as it starts to close.
    */
   editFamily(family: FamilyRecord, presented: () => void): Promise<FamilyEditClosing | undefined> {
     return this.dialogs.open(EditFamilyModalPage, {
@@ -70,6 +71,7 @@ export class GuestsDialogs {
       label: `${this.text('tab2.edit')} ${textOf(family.name) ?? ''}`,
       blockExit: true,
       presented,
+      resultAsItCloses: true,
     });
   }
 

@@ -44,6 +44,7 @@ export class ServiceEditing {
       inputs: { which: entry },
       label: entry[0],
       blockExit: true,
+      resultAsItCloses: true,
     });
   }
 }

@@ -13,8 +13,10 @@ export interface OpenedModal {
   presented: boolean;
   /** What the back-button exit guard said once the dialog was on screen, when asked to look. */
   canExitWhileOpen?: boolean;
-  /** Resolves the dialog's onDidDismiss with this data. */
+  /** Resolves the dialog's onWillDismiss and onDidDismiss with this data. */
   close(data?: unknown): void;
+  /** Resolves its onWillDismiss only: the dialog is sliding away, not gone yet. */
+  startClosing(data?: unknown): void;
 }
 
 export interface FakeModalOptions {
@@ -39,13 +41,19 @@ export class FakeModalController {
     htmlAttributes?: Record<string, unknown>;
   }) {
     let resolve!: (value: { data?: unknown }) => void;
+    let resolveClosing!: (value: { data?: unknown }) => void;
     const dismissed = new Promise<{ data?: unknown }>((r) => (resolve = r));
+    const closing = new Promise<{ data?: unknown }>((r) => (resolveClosing = r));
     const modal: OpenedModal = {
       component: options.component,
       componentProps: options.componentProps ?? {},
       htmlAttributes: options.htmlAttributes,
       presented: false,
-      close: (data?: unknown) => resolve({ data }),
+      close: (data?: unknown) => {
+        resolveClosing({ data });
+        resolve({ data });
+      },
+      startClosing: (data?: unknown) => resolveClosing({ data }),
     };
     this.opened.push(modal);
     return {
@@ -54,6 +62,7 @@ export class FakeModalController {
         if (this.options.canExit) modal.canExitWhileOpen = this.options.canExit();
         if (this.options.closeAtOnce) modal.close(this.answers.shift());
       },
+      onWillDismiss: <T>() => closing as Promise<{ data?: T }>,
       onDidDismiss: <T>() => dismissed as Promise<{ data?: T }>,
     };
   }
