@@ -332,6 +332,22 @@ test('focus moves into each dialog and back to the control that opened it', asyn
     await expect(closing).toHaveCount(0);
   }
 
+  // Saved, the family's row is drawn anew under the closing editor: the focus goes to it.
+  await expect(async () => {
+    await row.evaluate((el) =>
+      (el as unknown as { open(side: string): Promise<void> }).open('end'),
+    );
+    await expect(row).toHaveClass(/item-sliding-active-slide/, { timeout: 500 });
+  }).toPass();
+  await row.locator('[data-test=edit]').click();
+  const familyEditor = page.locator('app-edit-family-modal');
+  await familyEditor.locator('[data-test=family-number] input').fill('9');
+  await familyEditor.locator('[data-test=save-family]').click();
+  await expect(familyEditor).toHaveCount(0);
+  await expect(row.locator('[data-test=family-counts]')).toContainText('9');
+  if (!(await eventually(() => shownFocusIn(row))))
+    faults.push('family editor, saved: focus did not come back to the row');
+
   expect(faults).toEqual([]);
 });
 

@@ -236,36 +236,77 @@ describe('focus after a dialog whose opener has gone', () => {
     expect(document.activeElement).toBe(action);
   });
 
+  const button = () => document.createElement('button');
+  /** Fills the part the opener stood in, and names what should have the focus then. */
+  type Redraw = (part: HTMLElement) => HTMLElement;
+  const oneAlike: Redraw = (part) => {
+    const edit = button();
+    part.append(edit);
+    return edit;
+  };
+  const oneInItsPlace: Redraw = (part) => {
+    const [first, second] = [button(), button()];
+    part.append(first, second);
+    return first;
+  };
+  const noneInItsPlace: Redraw = (part) => {
+    part.append(document.createElement('span'), button(), button());
+    return part;
+  };
+
   it.each([
-    { gives: 'the one control of its kind in its place', alike: 1, to: 'control', when: 'open' },
-    { gives: 'the part it stood in, when several are', alike: 2, to: 'part', when: 'open' },
+    { gives: 'the one control of its kind', redraw: oneAlike, when: 'open' },
+    { gives: 'the one of several that stands where it stood', redraw: oneInItsPlace, when: 'open' },
+    { gives: 'the part it stood in, when none stands there', redraw: noneInItsPlace, when: 'open' },
     // Its page redrawn between the tap and the dialog's showing: the data came in meanwhile.
-    { gives: 'the one control of its kind in its place', alike: 1, to: 'control', when: 'opening' },
+    { gives: 'the one control of its kind', redraw: oneAlike, when: 'opening' },
   ])(
     'an opener taken off the page while its dialog was $when gives the focus to $gives',
-    async ({ alike, to, when }) => {
+    async ({ redraw, when }) => {
       // A date row: its "select a date" button becomes an edit button once a date is picked.
       const part = document.createElement('div');
-      const first = document.createElement('button');
+      const first = button();
       part.append(first);
       document.body.replaceChildren(part);
       first.focus();
       const dialog = overlay('ion-modal');
       const replace = () => {
         first.remove();
-        const standIns = Array.from({ length: alike }, () => document.createElement('button'));
-        part.append(...standIns);
-        return standIns;
+        return redraw(part);
       };
-      const standIns = when === 'opening' ? replace() : [];
+      let expected = when === 'opening' ? replace() : undefined;
       fire(dialog, 'ionModalWillPresent');
-      if (when === 'open') standIns.push(...replace());
+      expected ??= replace();
       (document.activeElement as HTMLElement | null)?.blur();
       fire(dialog, 'ionModalDidDismiss');
       await afterFrame();
-      expect(document.activeElement).toBe(to === 'control' ? standIns[0] : part);
+      expect(document.activeElement).toBe(expected);
     },
   );
+
+  it('an action whose row a list drew anew gives the focus to the row now in its place', async () => {
+    const list = document.createElement('div');
+    const rowWithAction = () => {
+      const item = document.createElement('section');
+      const action = document.createElement('button');
+      action.setAttribute('hidden', '');
+      item.append(action);
+      return { item, action };
+    };
+    const rows = [rowWithAction(), rowWithAction(), rowWithAction()];
+    list.append(...rows.map((r) => r.item));
+    document.body.replaceChildren(list);
+    rows[1].action.removeAttribute('hidden');
+    rows[1].action.focus();
+    const dialog = overlay('ion-modal');
+    fire(dialog, 'ionModalWillPresent');
+    // Saved: the edited row is drawn anew, its actions closed.
+    const redrawn = rowWithAction();
+    rows[1].item.replaceWith(redrawn.item);
+    fire(dialog, 'ionModalDidDismiss');
+    await afterFrame();
+    expect(document.activeElement).toBe(redrawn.item);
+  });
 
   it("focuses the button inside a toolkit control that took the opener's place", async () => {
     const control = () => {

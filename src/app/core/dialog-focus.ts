@@ -38,6 +38,8 @@ const OVERLAY_TAGS = 'ion-modal, ion-alert, ion-action-sheet';
 interface Opener {
   control: Element;
   around: Element[];
+  /** Where the control and each of those parts stood among their parent's children. */
+  places: number[];
 }
 
 function keepFocusOnTheScreen(doc: Document): void {
@@ -87,7 +89,13 @@ function keepFocusOnTheScreen(doc: Document): void {
   }
 }
 
-const openerOf = (control: Element): Opener => ({ control, around: around(control) });
+function openerOf(control: Element): Opener {
+  const parts = around(control);
+  const places = [control, ...parts].map((el) =>
+    el.parentElement ? Array.prototype.indexOf.call(el.parentElement.children, el) : -1,
+  );
+  return { control, around: parts, places };
+}
 
 function around(element: Element): Element[] {
   const parts: Element[] = [];
@@ -108,14 +116,23 @@ function shownAncestor(element: Element): HTMLElement | undefined {
 }
 
 /**
- * For an opener taken off the page: the nearest part it stood in that is still shown, or the
- * one control of the opener's kind in it, which took its place.
+ * For an opener taken off the page, what took its place in the nearest part it stood in that is
+ * still shown: the one element there of its kind, or of the kind of what was taken off with it
+ * (a row with its action); among several, the one standing where the lost one stood (a list's
+ * row drawn anew); else that part itself.
  */
-function standIn({ control, around }: Opener): HTMLElement | undefined {
-  const part = around.find(onScreen);
-  if (!part) return undefined;
-  const alike = [...part.querySelectorAll(control.tagName)].filter(onScreen);
-  return alike.length === 1 ? alike[0] : focusable(part);
+function standIn({ control, around, places }: Opener): HTMLElement | undefined {
+  const at = around.findIndex(onScreen);
+  const part = around[at];
+  if (!part || !onScreen(part)) return undefined;
+  const lost = [control, ...around.slice(0, at)];
+  for (const el of lost) {
+    const alike = [...part.querySelectorAll(el.tagName)].filter(onScreen);
+    if (alike.length === 1) return alike[0];
+  }
+  const there = part.children[places[at] ?? -1];
+  if (there && there.tagName === lost[at]?.tagName && onScreen(there)) return focusable(there);
+  return focusable(part);
 }
 
 function focusable(element: HTMLElement): HTMLElement {
@@ -128,7 +145,7 @@ function focusControl(element: HTMLElement): void {
   const inner = element.shadowRoot?.querySelector<HTMLElement>(
     'button, input, textarea, select, a[href], [tabindex]:not([tabindex="-1"])',
   );
-  (inner ?? element).focus({ preventScroll: true });
+  (inner ?? focusable(element)).focus({ preventScroll: true });
 }
 
 function isShown(element: HTMLElement): boolean {
