@@ -97,30 +97,38 @@ describe('opening a dialog', () => {
     expect(utils.canExit()).toBe(true);
   });
 
-  it('a stand-in for the toolkit that only tells when a dialog is gone still gives the result', async () => {
-    let gone!: (value: { data?: unknown }) => void;
-    const bare = {
-      create: async () => ({
-        present: async () => undefined,
-        onDidDismiss: () => new Promise<{ data?: unknown }>((resolve) => (gone = resolve)),
-      }),
-    };
-    TestBed.configureTestingModule({
-      providers: [
-        provideTestPorts(createTestPorts()),
-        provideTestCatalogue(),
-        { provide: ModalController, useValue: bare },
-      ],
-    });
-    const answered = TestBed.inject(Dialogs).open(AskDialog, {
-      inputs: { question: '?' },
-      label: 'Ask',
-      resultAsItCloses: true,
-    });
-    await settle();
-    gone({ data: { answer: 'Yes' } });
-    expect(await answered).toEqual({ answer: 'Yes' });
-  });
+  it.each([
+    { stand: 'has no word for it', onWillDismiss: undefined },
+    { stand: 'says nothing when asked', onWillDismiss: () => undefined },
+    { stand: 'never tells', onWillDismiss: () => new Promise<never>(() => undefined) },
+  ])(
+    'a stand-in for the toolkit that $stand as a dialog starts to close still gives the result',
+    async ({ onWillDismiss }) => {
+      let gone!: (value: { data?: unknown }) => void;
+      const bare = {
+        create: async () => ({
+          present: async () => undefined,
+          onDidDismiss: () => new Promise<{ data?: unknown }>((resolve) => (gone = resolve)),
+          onWillDismiss,
+        }),
+      };
+      TestBed.configureTestingModule({
+        providers: [
+          provideTestPorts(createTestPorts()),
+          provideTestCatalogue(),
+          { provide: ModalController, useValue: bare },
+        ],
+      });
+      const answered = TestBed.inject(Dialogs).open(AskDialog, {
+        inputs: { question: '?' },
+        label: 'Ask',
+        resultAsItCloses: true,
+      });
+      await settle();
+      gone({ data: { answer: 'Yes' } });
+      expect(await answered).toEqual({ answer: 'Yes' });
+    },
+  );
 
   it('leaves the guard as it is for a dialog opened over another', async () => {
     const { dialogs, modals, utils } = setUp();

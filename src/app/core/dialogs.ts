@@ -65,10 +65,13 @@ export class Dialogs {
       await dialog.present();
       options.presented?.();
       const closed = dialog.onDidDismiss<DialogResult<C>>();
-      // A stand-in for the toolkit may only tell when the dialog is gone.
-      const early = options.resultAsItCloses && typeof dialog.onWillDismiss === 'function';
-      if (early) gone = closed;
-      const { data } = await (early ? dialog.onWillDismiss<DialogResult<C>>() : closed);
+      // A stand-in for the toolkit may only tell when the dialog is gone: whichever comes first.
+      const closing =
+        options.resultAsItCloses && typeof dialog.onWillDismiss === 'function'
+          ? dialog.onWillDismiss<DialogResult<C>>()
+          : undefined;
+      if (closing) gone = closed;
+      const { data } = await (closing ? Promise.race([closing, closed]) : closed);
       return data ?? undefined;
     } finally {
       if (options.blockExit) {
