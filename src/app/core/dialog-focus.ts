@@ -131,8 +131,7 @@ function standIn({ control, around, places }: Opener): HTMLElement | undefined {
     if (alike.length === 1) return alike[0];
   }
   const there = part.children[places[at] ?? -1];
-  if (there && there.tagName === lost[at]?.tagName && onScreen(there)) return focusable(there);
-  return focusable(part);
+  return there && there.tagName === lost[at]?.tagName && onScreen(there) ? there : part;
 }
 
 function focusable(element: HTMLElement): HTMLElement {
