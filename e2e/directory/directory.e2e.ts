@@ -105,6 +105,8 @@ test('the DJ card takes a payment and a due date', async ({ page, app }) => {
   await page.locator('ion-modal.due-date-sheet [data-test=close-date]').click();
   await expect(editor(page).locator('[data-test=due-date]')).toHaveText('Fri Jan 15 2027');
   await expect(editor(page).locator('[data-test=edit-date]')).toBeVisible();
+  // The "select a date" button that opened the sheet is gone: the focus is on the one in its place.
+  await expect(editor(page).locator('ion-button[data-test=edit-date]')).toBeFocused();
   await editor(page).locator('[data-test=save]').click();
   await expect(editor(page)).toHaveCount(0);
 
