@@ -10,7 +10,7 @@ import { provideRouter, RouteReuseStrategy, withComponentInputBinding } from '@a
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { routes } from './app.routes';
+import { LATER_TABS, routes } from './app.routes';
 import { provideFirstScreenParts } from './core/first-screen';
 import { provideCatalogue } from './core/i18n';
 import { localeDataWarmUps } from './core/locale-data';
@@ -54,7 +54,12 @@ async function loadStartLanguage(): Promise<void> {
   });
   utils.readAhead(FIRST_SCREEN_READS);
   const startLanguage = (await language) ?? 'en';
-  void afterFirstScreen().then(() => runWhenIdle(localeDataWarmUps(startLanguage)));
+  void afterFirstScreen().then(() =>
+    runWhenIdle([
+      ...LATER_TABS.map((load) => () => void load().catch(() => undefined)),
+      ...localeDataWarmUps(startLanguage),
+    ]),
+  );
   await firstValueFrom(translate.use(startLanguage)).catch(() => undefined);
 }
 

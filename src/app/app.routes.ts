@@ -1,4 +1,20 @@
 import type { Routes } from '@angular/router';
+import { inTaskOfItsOwn } from './core/perf';
+
+const guestsTab = () => import('./guests/tab2.page').then((m) => m.Tab2Page);
+const overviewTab = () => import('./overview/tab3.page').then((m) => m.Tab3Page);
+const settingsTab = () => import('./settings/settings.page').then((m) => m.SettingsPage);
+
+/**
+ * The tabs that the first screen does not show, in the order a couple is likely to open them:
+ * their files are fetched and run in idle moments after start, so that a tap on a tab waits for
+ * neither the network nor the file's evaluation.
+ */
+export const LATER_TABS: readonly (() => Promise<unknown>)[] = [
+  guestsTab,
+  overviewTab,
+  settingsTab,
+];
 
 export const routes: Routes = [
   { path: '', redirectTo: '/tabs/tab1', pathMatch: 'full' },
@@ -7,12 +23,9 @@ export const routes: Routes = [
     loadComponent: () => import('./core/tabs.page').then((m) => m.TabsPage),
     children: [
       { path: 'tab1', loadComponent: () => import('./wedding/tab1.page').then((m) => m.Tab1Page) },
-      { path: 'tab2', loadComponent: () => import('./guests/tab2.page').then((m) => m.Tab2Page) },
-      { path: 'tab3', loadComponent: () => import('./overview/tab3.page').then((m) => m.Tab3Page) },
-      {
-        path: 'settings',
-        loadComponent: () => import('./settings/settings.page').then((m) => m.SettingsPage),
-      },
+      { path: 'tab2', loadComponent: inTaskOfItsOwn(guestsTab) },
+      { path: 'tab3', loadComponent: inTaskOfItsOwn(overviewTab) },
+      { path: 'settings', loadComponent: inTaskOfItsOwn(settingsTab) },
       { path: '', redirectTo: '/tabs/tab1', pathMatch: 'full' },
     ],
   },

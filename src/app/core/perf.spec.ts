@@ -1,4 +1,10 @@
-import { afterFirstScreen, afterNextPaint, markWeddingRendered, runWhenIdle } from './perf';
+import {
+  afterFirstScreen,
+  afterNextPaint,
+  inTaskOfItsOwn,
+  markWeddingRendered,
+  runWhenIdle,
+} from './perf';
 
 describe('the start-up mark', () => {
   it('is set once per run, however often the wedding tab renders', () => {
@@ -78,5 +84,23 @@ describe('work done when the browser is idle', () => {
       expect(idle.length).toBeLessThanOrEqual(1);
     }
     expect(ran).toEqual(['dates', 'collator']);
+  });
+});
+
+describe('a page whose file is already there', () => {
+  it('is built in a task after the one that asked for it', async () => {
+    const order: string[] = [];
+    const load = inTaskOfItsOwn(() => Promise.resolve('page'));
+    const built = load().then((page) => order.push(`built ${page}`));
+    // Every microtask of the asking task runs before the page is handed over.
+    await Promise.resolve().then(() => Promise.resolve());
+    order.push('asking task done');
+    await built;
+    expect(order).toEqual(['asking task done', 'built page']);
+  });
+
+  it('hands on a file that failed to load as a failure, without waiting', async () => {
+    const load = inTaskOfItsOwn(() => Promise.reject(new Error('offline')));
+    await expect(load()).rejects.toThrow('offline');
   });
 });

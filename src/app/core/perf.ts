@@ -62,3 +62,31 @@ export function runWhenIdle(tasks: readonly (() => void)[]): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(next, { timeout: 2000 });
   else setTimeout(next, 0);
 }
+
+/**
+ * A task after the current one. The toolkit puts a dialog's component on the
+ * page from inside a frame's callbacks: a task queued there runs once that frame
+ * is painted. No timer, so a test's clock never holds a dialog back.
+ */
+export function afterThisTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
+}
+
+/**
+ * A page loader whose page is built in a task after the one that asked for it, even when its
+ * file was fetched ahead: the frame that answers the tap is painted before the page is built.
+ */
+export function inTaskOfItsOwn<T>(load: () => Promise<T>): () => Promise<T> {
+  return () =>
+    load().then(async (page) => {
+      await afterThisTask();
+      return page;
+    });
+}

@@ -9,23 +9,7 @@ import {
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { initialize, type IonicConfig } from '@ionic/core/components';
-import { afterFirstScreen } from './perf';
-
-/**
- * A task after the current one. The toolkit puts a dialog's component on the
- * page from inside a frame's callbacks: a task queued there runs once that frame
- * is painted. No timer, so a test's clock never holds a dialog back.
- */
-export function afterThisTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(undefined);
-  });
-}
+import { afterFirstScreen, afterThisTask } from './perf';
 
 /**
  * Builds each dialog's component in a task of its own: the frame that answers
