@@ -10,7 +10,7 @@ import { provideRouter, RouteReuseStrategy, withComponentInputBinding } from '@a
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { LATER_TABS, routes } from './app.routes';
+import { LATER_SCREENS, routes } from './app.routes';
 import { provideFirstScreenParts } from './core/first-screen';
 import { provideCatalogue } from './core/i18n';
 import { localeDataWarmUps } from './core/locale-data';
@@ -21,6 +21,7 @@ import { provideAppServiceWorker } from './core/service-worker';
 import type { StoreKey } from './core/store-layout';
 import { Utils } from './core/utils.service';
 import { requestPersistentStorage } from './core/adapters/web-store';
+import { loadServiceEditor } from './wedding/service-editing';
 
 /**
  * What the shell and the wedding tab read before the first screen is shown:
@@ -56,7 +57,9 @@ async function loadStartLanguage(): Promise<void> {
   const startLanguage = (await language) ?? 'en';
   void afterFirstScreen().then(() =>
     runWhenIdle([
-      ...LATER_TABS.map((load) => () => void load().catch(() => undefined)),
+      ...[...LATER_SCREENS, loadServiceEditor].map(
+        (load) => () => void load().catch(() => undefined),
+      ),
       ...localeDataWarmUps(startLanguage),
     ]),
   );

@@ -4,16 +4,18 @@ import { inTaskOfItsOwn } from './core/perf';
 const guestsTab = () => import('./guests/tab2.page').then((m) => m.Tab2Page);
 const overviewTab = () => import('./overview/tab3.page').then((m) => m.Tab3Page);
 const settingsTab = () => import('./settings/settings.page').then((m) => m.SettingsPage);
+const dayOfSheet = () => import('./overview/day-of-sheet.page').then((m) => m.DayOfSheetPage);
 
 /**
- * The tabs that the first screen does not show, in the order a couple is likely to open them:
- * their files are fetched and run in idle moments after start, so that a tap on a tab waits for
- * neither the network nor the file's evaluation.
+ * The screens that the first screen leads to, in the order a couple is likely to open them:
+ * their files are fetched and run in idle moments after start, so that a tap waits for neither
+ * the network nor the file's evaluation.
  */
-export const LATER_TABS: readonly (() => Promise<unknown>)[] = [
+export const LATER_SCREENS: readonly (() => Promise<unknown>)[] = [
   guestsTab,
   overviewTab,
   settingsTab,
+  dayOfSheet,
 ];
 
 export const routes: Routes = [
@@ -36,7 +38,7 @@ export const routes: Routes = [
   },
   {
     path: 'day-of-sheet',
-    loadComponent: () => import('./overview/day-of-sheet.page').then((m) => m.DayOfSheetPage),
+    loadComponent: inTaskOfItsOwn(dayOfSheet),
   },
   {
     path: 'help-slider',

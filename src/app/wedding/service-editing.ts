@@ -8,6 +8,10 @@ import { readEditResult } from './service-records.model';
 import { openModalProperties } from './usage-events.model';
 import { ViewAndOrdering } from './view-and-ordering';
 
+/** The service editor's file: fetched when the editor first opens, or ahead in an idle moment. */
+export const loadServiceEditor = () =>
+  import('../directory/edit-modal.page').then((m) => m.EditModalPage);
+
 /**
  * The wedding tab's editing steps: the service editor opened for an entry,
  * and its result applied to the working copy. The tab and its edit mode both
@@ -38,7 +42,7 @@ export class ServiceEditing {
 
   private openEditor(entry: ServiceEntry) {
     this.utils.logEvent('Open modal', openModalProperties(entry));
-    const editor = import('../directory/edit-modal.page').then((m) => m.EditModalPage);
+    const editor = loadServiceEditor();
     // The dialog is announced by the service's name, like its title.
     return this.dialogs.open(editor, {
       inputs: { which: entry },
