@@ -14,7 +14,7 @@ import { LATER_SCREENS, routes } from './app.routes';
 import { provideFirstScreenParts } from './core/first-screen';
 import { provideCatalogue } from './core/i18n';
 import { localeDataWarmUps } from './core/locale-data';
-import { afterFirstScreen, runWhenIdle } from './core/perf';
+import { afterFirstScreen, fetchAhead, runWhenIdle } from './core/perf';
 import { provideToolkit } from './core/toolkit';
 import { providePlatformPorts } from './core/platform-providers';
 import { provideAppServiceWorker } from './core/service-worker';
@@ -57,9 +57,7 @@ async function loadStartLanguage(): Promise<void> {
   const startLanguage = (await language) ?? 'en';
   void afterFirstScreen().then(() =>
     runWhenIdle([
-      ...[...LATER_SCREENS, loadServiceEditor].map(
-        (load) => () => void load().catch(() => undefined),
-      ),
+      ...[...LATER_SCREENS, loadServiceEditor].map(fetchAhead),
       ...localeDataWarmUps(startLanguage),
     ]),
   );

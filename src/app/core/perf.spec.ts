@@ -1,6 +1,7 @@
 import {
   afterFirstScreen,
   afterNextPaint,
+  fetchAhead,
   inTaskOfItsOwn,
   markWeddingRendered,
   runWhenIdle,
@@ -102,5 +103,19 @@ describe('a page whose file is already there', () => {
   it('hands on a file that failed to load as a failure, without waiting', async () => {
     const load = inTaskOfItsOwn(() => Promise.reject(new Error('offline')));
     await expect(load()).rejects.toThrow('offline');
+  });
+});
+
+describe('a file fetched ahead', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    { onLine: true, fetched: 1 },
+    { onLine: false, fetched: 0 },
+  ])('is fetched when online is $onLine: $fetched time(s)', ({ onLine, fetched }) => {
+    vi.stubGlobal('navigator', { onLine });
+    const load = vi.fn(() => Promise.resolve());
+    fetchAhead(load)();
+    expect(load).toHaveBeenCalledTimes(fetched);
   });
 });

@@ -90,3 +90,15 @@ export function inTaskOfItsOwn<T>(load: () => Promise<T>): () => Promise<T> {
       return page;
     });
 }
+
+/**
+ * Fetches and runs a screen's file ahead of its first use. Not while offline: a browser may keep
+ * a failed import failed for the rest of the run, where a tap made once back online would have
+ * fetched the file.
+ */
+export function fetchAhead(load: () => Promise<unknown>): () => void {
+  return () => {
+    if (typeof navigator !== 'undefined' && navigator.onLine === false) return;
+    void load().catch(() => undefined);
+  };
+}
