@@ -64,9 +64,9 @@ export function runWhenIdle(tasks: readonly (() => void)[]): void {
 }
 
 /**
- * A task after the current one. The toolkit puts a dialog's component on the
- * page from inside a frame's callbacks: a task queued there runs once that frame
- * is painted. No timer, so a test's clock never holds a dialog back.
+ * A task after the current one. Queued from a frame's callbacks (where the
+ * toolkit puts a dialog's component on the page), it runs once that frame is
+ * painted. No timer, so a test's clock never holds a dialog or a page back.
  */
 export function afterThisTask(): Promise<void> {
   return new Promise((resolve) => {
