@@ -67,6 +67,45 @@ test('the tab bar shows the four tabs in order, and each opens its screen', asyn
   expect(await rawKeysOnScreen(page)).toEqual([]);
 });
 
+test('a tab left behind is out of reach: not shown, not tapped, not focused', async ({
+  page,
+  app,
+}) => {
+  await app.start();
+  // The settings page comes after the guests page in the document, above it where both are laid out.
+  await tabButtons(page).filter({ hasText: 'Guests' }).click();
+  await expect(title(page, 'app-tab2')).toHaveText('Guests');
+  await tabButtons(page).filter({ hasText: 'Settings' }).click();
+  await expect(page.locator('app-settings [data-test=first-name]')).toBeVisible();
+  await tabButtons(page).filter({ hasText: 'Guests' }).click();
+  await expect(title(page, 'app-tab2')).toHaveText('Guests');
+
+  const settings = page.locator('app-settings');
+  await expect(settings).toHaveAttribute('aria-hidden', 'true');
+  await expect(settings.locator('[data-test=first-name]')).toBeHidden();
+  // Wherever a finger lands on the screen, it lands on the tab shown.
+  const pagesUnderFinger = await page.evaluate(() =>
+    [0.2, 0.5, 0.8].map((y) =>
+      document
+        .elementFromPoint(window.innerWidth / 2, window.innerHeight * y)
+        ?.closest('app-tab2, app-settings')
+        ?.tagName.toLowerCase(),
+    ),
+  );
+  expect(pagesUnderFinger).toEqual(['app-tab2', 'app-tab2', 'app-tab2']);
+  // The keyboard never reaches a field of the tab left behind.
+  for (let i = 0; i < 12; i++) {
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => !!document.activeElement?.closest('app-settings'))).toBe(
+      false,
+    );
+  }
+
+  await tabButtons(page).filter({ hasText: 'Settings' }).click();
+  await expect(settings).not.toHaveAttribute('aria-hidden', 'true');
+  await expect(settings.locator('[data-test=first-name]')).toBeVisible();
+});
+
 test.describe('addresses', () => {
   for (const [address, expected] of [
     ['/tabs', '/tabs/tab1'],
