@@ -116,6 +116,26 @@ test('the day-of sheet holds the couple, the services, the tables and who sits w
     expect(stored[key], key).toEqual(WEDDING[key]);
 });
 
+test('under the sheet the tabs are out of reach: not shown and not tapped', async ({
+  page,
+  app,
+}) => {
+  const sheet = await openSheet(app, page);
+  await expect(sheet.locator('ion-title')).toHaveText('Day-of sheet');
+  await expect(page.locator('ion-tab-bar')).toBeHidden();
+  await expect(page.locator('app-tab3 [data-test=guests]')).toBeHidden();
+  // Where the tab bar was, and anywhere else, a finger lands on the sheet.
+  const under = await page.evaluate(() =>
+    [0.3, 0.98].map((y) =>
+      document
+        .elementFromPoint(window.innerWidth / 2, window.innerHeight * y)
+        ?.closest('app-day-of-sheet, app-tabs')
+        ?.tagName.toLowerCase(),
+    ),
+  );
+  expect(under).toEqual(['app-day-of-sheet', 'app-day-of-sheet']);
+});
+
 test('Print opens the print dialog, and the printed sheet is every row, black on white', async ({
   page,
   app,

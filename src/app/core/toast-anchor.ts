@@ -7,5 +7,8 @@
 export function toastAnchor(doc: Document = document): HTMLElement | undefined {
   const bar = doc.querySelector('ion-tab-bar');
   if (!(bar instanceof HTMLElement) || bar.offsetParent === null) return undefined;
+  // Under a page hidden with its layout kept (the day-of sheet over the tabs), the bar still
+  // has its place and height but is not on screen.
+  if (typeof bar.checkVisibility === 'function' && !bar.checkVisibility()) return undefined;
   return bar.getBoundingClientRect().height > 0 ? bar : undefined;
 }
