@@ -2,8 +2,8 @@ import type { Page } from 'playwright-core';
 
 /**
  * What must be on screen for an interaction to count as done. Selectors are matched in the
- * page's light DOM; "rendered" means the first match has a layout box (hidden tab pages have
- * none).
+ * page's light DOM; "rendered" means the first match has a layout box and is on screen (a page
+ * left behind keeps its boxes while hidden, so a box alone would count a hidden tab as shown).
  */
 export type Check =
   | { rendered: string }
@@ -72,7 +72,10 @@ export const INTERACTION_SCRIPT = `
     return checks.every((c, i) => {
       if ('rendered' in c) {
         const el = first(c.rendered);
-        return !!el && el.getClientRects().length > 0;
+        if (!el || el.getClientRects().length === 0) return false;
+        return (
+          typeof el.checkVisibility !== 'function' || el.checkVisibility({ visibilityProperty: true })
+        );
       }
       if ('count' in c) return countOf(c.count) === c.n;
       if ('countDelta' in c) return countOf(c.countDelta) === before[i] + c.delta;

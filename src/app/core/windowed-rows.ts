@@ -95,7 +95,7 @@ export class ScrollWindows {
     this.scroller = scroller;
     scroller.addEventListener('scroll', this.place, { passive: true });
     if (typeof ResizeObserver !== 'undefined') {
-      // The screen's size (and a tab shown again: hidden pages measure 0), the lists' sizes,
+      // The screen's size (and a tab shown again, where a hidden page measures 0), the lists' sizes,
       // and each drawn row's item as it draws itself.
       this.sizes = new ResizeObserver(() => this.measureAndPlace());
       this.sizes.observe(scroller);
@@ -154,7 +154,7 @@ export class ScrollWindows {
 
   private placeAll(): void {
     const scroller = this.scroller;
-    // A hidden tab has no size: its rows stay as they were until it is shown again.
+    // A tab hidden without its layout has no size: its rows stay as they were until it is shown.
     if (!scroller || scroller.clientHeight === 0) return;
     const top = scroller.getBoundingClientRect().top;
     for (const list of this.lists) list.place(top, scroller.clientHeight);
