@@ -9,12 +9,12 @@ const dayOfSheet = () => import('./overview/day-of-sheet.page').then((m) => m.Da
 /**
  * The screens that the first screen leads to, in the order a couple is likely to open them:
  * their files are fetched and run in idle moments after start, so that a tap waits for neither
- * the network nor the file's evaluation.
+ * the network nor the file's evaluation (and the settings tab's long lists of options are built).
  */
 export const LATER_SCREENS: readonly (() => Promise<unknown>)[] = [
   guestsTab,
   overviewTab,
-  settingsTab,
+  () => import('./settings/settings.page').then((m) => m.prepareSettingsTab()),
   dayOfSheet,
 ];
 

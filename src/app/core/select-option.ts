@@ -1,4 +1,4 @@
-import { Directive, ElementRef, inject, Input, Renderer2 } from '@angular/core';
+import { Directive, ElementRef, inject, Input } from '@angular/core';
 import { defineCustomElement } from '@ionic/core/components/ion-select-option.js';
 
 defineCustomElement();
@@ -25,6 +25,29 @@ export class SelectOption {
   }
 }
 
+/** Options built ahead of the first select that shows their list, by list. */
+const builtAhead = new WeakMap<readonly string[], HTMLIonSelectOptionElement[]>();
+
+function choiceOption(doc: Document, choice: string): HTMLIonSelectOptionElement {
+  const option = doc.createElement('ion-select-option');
+  option.value = choice;
+  option.append(choice);
+  return option;
+}
+
+/**
+ * Builds the options of a list of texts in an idle moment before a screen shows it: the first
+ * select given that very list takes them instead of building its own in its screen's first
+ * render. Any later select of the list builds its own, as before.
+ */
+export function buildChoicesAhead(choices: readonly string[]): void {
+  if (typeof document === 'undefined' || builtAhead.has(choices)) return;
+  builtAhead.set(
+    choices,
+    choices.map((choice) => choiceOption(document, choice)),
+  );
+}
+
 /**
  * The options of a select whose every choice is its own text (a currency code, a country's or
  * a county's name), built in one pass after any the template writes. Even as a directive, a
@@ -35,17 +58,14 @@ export class SelectOption {
 @Directive({ selector: 'ion-select[appChoices]' })
 export class SelectChoices {
   private readonly select = inject<ElementRef<HTMLIonSelectElement>>(ElementRef).nativeElement;
-  private readonly renderer = inject(Renderer2);
   private options: HTMLIonSelectOptionElement[] = [];
 
   @Input({ required: true }) set appChoices(choices: readonly string[]) {
-    for (const option of this.options) this.renderer.removeChild(this.select, option);
-    this.options = choices.map((choice) => {
-      const option = this.renderer.createElement('ion-select-option') as HTMLIonSelectOptionElement;
-      option.value = choice;
-      this.renderer.appendChild(option, this.renderer.createText(choice));
-      this.renderer.appendChild(this.select, option);
-      return option;
-    });
+    for (const option of this.options) option.remove();
+    const doc = this.select.ownerDocument;
+    this.options = builtAhead.get(choices) ?? choices.map((choice) => choiceOption(doc, choice));
+    builtAhead.delete(choices);
+    // All at once: one insertion, and one notice to the select, for the whole list.
+    this.select.append(...this.options);
   }
 }

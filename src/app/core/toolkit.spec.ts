@@ -9,7 +9,7 @@ import {
 import { TestBed } from '@angular/core/testing';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { IonSelect } from '@ionic/angular/ion-select';
-import { SelectChoices, SelectOption } from './select-option';
+import { buildChoicesAhead, SelectChoices, SelectOption } from './select-option';
 import { DeferredModalController, defineOverlays, PaintFirstDelegate } from './toolkit';
 
 @Component({
@@ -153,6 +153,38 @@ describe('the options of a select', () => {
     await vi.waitFor(() =>
       expect(select.shadowRoot?.querySelector('.select-text')?.textContent).toBe('Iași'),
     );
+  });
+
+  it('built ahead of a screen are taken by the first select of that very list only', () => {
+    const list = ['Bihor', 'Cluj'];
+    const build = (choices: readonly string[]) => {
+      const made = vi.spyOn(document, 'createElement');
+      const fixture = TestBed.createComponent(ProbeChoices);
+      fixture.componentInstance.choices.set(choices);
+      fixture.detectChanges();
+      const built = made.mock.calls.filter(([tag]) => tag === 'ion-select-option').length;
+      made.mockRestore();
+      const options = [
+        ...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-select-option'),
+      ];
+      return { built, options };
+    };
+    buildChoicesAhead(list);
+    const first = build(list);
+    // Only the template's own option is made with the screen: the list's were made ahead.
+    expect(first.built).toBe(1);
+    expect(first.options.map((o) => [o.value, o.textContent?.trim()])).toEqual([
+      ['', 'All'],
+      ['Bihor', 'Bihor'],
+      ['Cluj', 'Cluj'],
+    ]);
+    // The same list again, and an equal list that is not the same: each builds its own.
+    for (const choices of [list, ['Bihor', 'Cluj']]) {
+      const again = build(choices);
+      expect(again.built).toBe(3);
+      expect(again.options.map((o) => o.value)).toEqual(['', 'Bihor', 'Cluj']);
+      expect(again.options.some((o) => first.options.includes(o))).toBe(false);
+    }
   });
 
   it.each([

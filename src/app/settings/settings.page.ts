@@ -13,7 +13,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonSelect } from '@ionic/angular/ion-select';
-import { SelectChoices, SelectOption } from '../core/select-option';
+import { buildChoicesAhead, SelectChoices, SelectOption } from '../core/select-option';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
@@ -52,6 +52,11 @@ type NameField = 'firstName' | 'partnerName';
 type ChoiceField = 'currency' | 'country' | 'county' | 'language' | 'reminder';
 
 /** Every setting is stored as soon as it changes; there is no Save button. */
+/** Builds the tab's long lists of options (244 in all) in an idle moment before it is first opened. */
+export function prepareSettingsTab(): void {
+  for (const list of [CURRENCIES, COUNTRIES, COUNTIES]) buildChoicesAhead(list);
+}
+
 @Component({
   selector: 'app-settings',
   changeDetection: ChangeDetectionStrategy.OnPush,
