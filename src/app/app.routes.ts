@@ -3,7 +3,8 @@ import { inTaskOfItsOwn } from './core/perf';
 
 const guestsTab = () => import('./guests/tab2.page').then((m) => m.Tab2Page);
 const overviewTab = () => import('./overview/tab3.page').then((m) => m.Tab3Page);
-const settingsTab = () => import('./settings/settings.page').then((m) => m.SettingsPage);
+const settingsFile = () => import('./settings/settings.page');
+const settingsTab = () => settingsFile().then((m) => m.SettingsPage);
 const dayOfSheet = () => import('./overview/day-of-sheet.page').then((m) => m.DayOfSheetPage);
 
 /**
@@ -14,7 +15,7 @@ const dayOfSheet = () => import('./overview/day-of-sheet.page').then((m) => m.Da
 export const LATER_SCREENS: readonly (() => Promise<unknown>)[] = [
   guestsTab,
   overviewTab,
-  () => import('./settings/settings.page').then((m) => m.prepareSettingsTab()),
+  () => settingsFile().then((m) => m.prepareSettingsTab()),
   dayOfSheet,
 ];
 

@@ -51,12 +51,12 @@ type ValueEvent = CustomEvent<{ value?: unknown }>;
 type NameField = 'firstName' | 'partnerName';
 type ChoiceField = 'currency' | 'country' | 'county' | 'language' | 'reminder';
 
-/** Every setting is stored as soon as it changes; there is no Save button. */
 /** Builds the tab's long lists of options (244 in all) in an idle moment before it is first opened. */
 export function prepareSettingsTab(): void {
   for (const list of [CURRENCIES, COUNTRIES, COUNTIES]) buildChoicesAhead(list);
 }
 
+/** Every setting is stored as soon as it changes; there is no Save button. */
 @Component({
   selector: 'app-settings',
   changeDetection: ChangeDetectionStrategy.OnPush,
