@@ -14,7 +14,7 @@ const RESTRICTED_SOURCES = '/^(@capacitor\\/|@capacitor-community\\/|idb-keyval|
 
 export default tseslint.config(
   {
-    ignores: ['www/**', 'node_modules/**', '.angular/**', 'android/**', 'ios/**', 'bench/results/**', 'bench/baseline/www/**', 'server/dist/**', 'e2e/test-results/**', 'test-results/**', 'playwright-report/**'],
+    ignores: ['www/**', 'node_modules/**', '.angular/**', 'android/**', 'ios/**', 'bench/results/**', 'bench/baseline/www/**', 'bench/baseline/www-overlays/**', 'server/dist/**', 'e2e/test-results/**', 'test-results/**', 'playwright-report/**'],
   },
   {
     files: ['**/*.ts'],

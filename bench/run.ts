@@ -7,7 +7,14 @@ import { connect } from 'node:net';
 import { cpus } from 'node:os';
 import { join } from 'node:path';
 import { launchBrowser } from './lib/browser';
-import { appBuildFolder, type Build, buildApp, buildBaseline, ROOT } from './lib/build';
+import {
+  appBuildFolder,
+  type Build,
+  buildApp,
+  buildBaseline,
+  buildShellOverlays,
+  ROOT,
+} from './lib/build';
 import { startComposition } from './lib/composition';
 import { measureDirectory } from './lib/directory';
 import {
@@ -17,7 +24,7 @@ import {
   SMOKE_LARGE,
   SMOKE_SCALE_FAMILIES,
 } from './lib/fixtures';
-import { measureLargeWedding, shellTabSwitches } from './lib/large-wedding';
+import { measureLargeWedding, shellOverlays, shellTabSwitches } from './lib/large-wedding';
 import { progress } from './lib/log';
 import { printReport, type Results, targets } from './lib/report';
 import { measureSeatFix } from './lib/seat-fix';
@@ -109,6 +116,7 @@ async function main(): Promise<number> {
   const needBrowser = wanted('startup') || wanted('wedding');
   let app: Build | undefined;
   let baseline: Build | undefined;
+  let overlays: Build | undefined;
   if (needBrowser) {
     const skipBuild = args.includes('--no-build');
     app = skipBuild
@@ -124,6 +132,11 @@ async function main(): Promise<number> {
           stats: join(ROOT, 'bench/baseline/www/stats.json'),
         }
       : buildBaseline();
+    // The toolkit's overlays in an empty page of the shell's stack: a reference of the tour's dialogs.
+    if (wanted('wedding'))
+      overlays = skipBuild
+        ? { dir: join(ROOT, 'bench/baseline/www-overlays'), stats: '' }
+        : buildShellOverlays();
   }
   let failed = false;
   const browser = needBrowser ? await launchBrowser() : undefined;
@@ -220,6 +233,24 @@ async function main(): Promise<number> {
             );
           } finally {
             await shell.stop();
+          }
+        }
+        if (baseline && overlays && results.largeWedding.shellReference) {
+          const page = await startAppServer(
+            PORTS.baseline,
+            join(tempDir('shell-overlays'), 'directory.sqlite'),
+            overlays.dir,
+          );
+          try {
+            progress("large wedding: the toolkit's overlays in an empty page, for reference");
+            results.largeWedding.shellReference.overlays = await shellOverlays(
+              browser,
+              page.url,
+              4,
+              CONFIG.tours,
+            );
+          } finally {
+            await page.stop();
           }
         }
       } finally {

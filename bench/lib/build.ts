@@ -38,7 +38,7 @@ function compress(dir: string): void {
 
 function ngBuild(cwd: string, args: string[]): void {
   const started = Date.now();
-  const result = spawnSync(process.execPath, [NG, 'build', '--stats-json', ...args], {
+  const result = spawnSync(process.execPath, [NG, 'build', ...args, '--stats-json'], {
     cwd,
     encoding: 'utf8',
     // Merged chunks, as scripts/build-app.mjs builds the app for `npm run build`.
@@ -73,7 +73,17 @@ export function buildBaseline(): Build {
   const cwd = join(ROOT, 'bench', 'baseline');
   const out = join(cwd, 'www');
   rmSync(out, { recursive: true, force: true });
-  ngBuild(cwd, []);
+  ngBuild(cwd, ['baseline']);
+  compress(out);
+  return { dir: out, stats: join(out, 'stats.json') };
+}
+
+/** The shell's page of overlays (bench/baseline, project "overlays"), built apart from the shell. */
+export function buildShellOverlays(): Build {
+  const cwd = join(ROOT, 'bench', 'baseline');
+  const out = join(cwd, 'www-overlays');
+  rmSync(out, { recursive: true, force: true });
+  ngBuild(cwd, ['overlays']);
   compress(out);
   return { dir: out, stats: join(out, 'stats.json') };
 }

@@ -519,6 +519,14 @@ export interface ShellReference {
   nextFrame: { median: number; worst: number };
   shown: { median: number; worst: number };
   samples: number;
+  /** The toolkit's overlays opened from an empty page of the shell, by overlay. */
+  overlays?: Record<string, OverlayFigures>;
+}
+
+export interface OverlayFigures {
+  nextFrame: { median: number; worst: number };
+  shown: { median: number; worst: number };
+  samples: number;
 }
 
 /**
@@ -562,4 +570,81 @@ export async function shellTabSwitches(
     shown: { median: median(shown), worst: max(shown) },
     samples: samples.length,
   };
+}
+
+/** The overlays of the shell's page of overlays: how each is opened, shown and closed again. */
+const SHELL_OVERLAYS: {
+  name: string;
+  open: string;
+  shown: string;
+  close: (page: Page) => Promise<void>;
+}[] = [
+  {
+    name: 'open an alert',
+    open: '[data-test=alert]',
+    shown: 'ion-alert .alert-button-group button',
+    close: click('ion-alert .alert-button-role-cancel'),
+  },
+  {
+    name: 'open a dialog',
+    open: '[data-test=dialog]',
+    shown: 'ion-modal ion-item:last-child ion-input input',
+    close: click('ion-modal [data-test=close]'),
+  },
+  {
+    name: "open a select's picker",
+    open: '[data-test=picker]',
+    shown: 'ion-alert .alert-radio-group button',
+    close: click('ion-alert .alert-button-role-cancel'),
+  },
+];
+
+/**
+ * The toolkit's own overlays, opened twice each after a first opening, from an otherwise empty
+ * page built with the shell's stack (bench/baseline, project "overlays"), at the same CPU rate:
+ * what this machine needs for an alert, a dialog and a picker before any app code runs.
+ */
+export async function shellOverlays(
+  browser: Browser,
+  base: string,
+  rate: number,
+  rounds: number,
+): Promise<Record<string, OverlayFigures>> {
+  const samples = new Map<string, InteractionSample[]>(SHELL_OVERLAYS.map((o) => [o.name, []]));
+  for (let i = 0; i < rounds; i++) {
+    const { context, page, cdp } = await openPage(browser);
+    try {
+      await page.addInitScript(MARK_WATCH);
+      await page.addInitScript(INTERACTION_SCRIPT);
+      await page.goto(base + '/', { waitUntil: 'commit' });
+      await waitForMark(page, 'overlays-rendered');
+      await throttle(cdp, rate);
+      await page.waitForTimeout(500);
+      // The first opening of each is left out: it also sets up the overlay's styles, once a run.
+      for (let k = 0; k < 3; k++) {
+        for (const overlay of SHELL_OVERLAYS) {
+          const sample = await measure(page, () => click(overlay.open)(page), [
+            { rendered: overlay.shown },
+          ]);
+          if (k > 0) samples.get(overlay.name)?.push(sample);
+          await overlay.close(page);
+          await overlaysGone(page);
+          await page.waitForTimeout(300);
+        }
+      }
+    } finally {
+      await context.close();
+    }
+  }
+  const figures: Record<string, OverlayFigures> = {};
+  for (const [name, list] of samples) {
+    const next = list.map((s) => s.nextFrame);
+    const shown = list.map((s) => s.shown);
+    figures[name] = {
+      nextFrame: { median: median(next), worst: max(next) },
+      shown: { median: median(shown), worst: max(shown) },
+      samples: list.length,
+    };
+  }
+  return figures;
 }

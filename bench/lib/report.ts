@@ -322,6 +322,14 @@ export function printReport(r: Results): string {
           `${ms(ref.shown.median)} (worst ${ms(ref.shown.worst)}; ${ref.samples} switches); ` +
           `its start-up ${ms(ref.startRendered)}`,
       );
+      if (ref.overlays) {
+        const seen = Object.entries(ref.overlays).map(
+          ([name, o]) =>
+            `${name} ${ms(o.nextFrame.median)} to the next frame (${x(o.nextFrame.median / ref.nextFrame.median)}; ` +
+            `worst ${ms(o.nextFrame.worst)}), shown ${ms(o.shown.median)}`,
+        );
+        out.push(`The toolkit alone, in an empty page of the shell's stack: ${seen.join('; ')}`);
+      }
     }
     out.push('');
     out.push(...scaleReport(w));
