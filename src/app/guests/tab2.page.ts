@@ -64,7 +64,8 @@ export class Tab2Page implements GuestListOwner {
 
   ionViewWillEnter(): void {
     const reads = [this.pullExistingTables(), this.pullExistingGuests()];
-    void Promise.all(reads).then(() => this.listsRead.set(true));
+    // Set even when a read fails: the summary, unseen until then, must not stay so.
+    void Promise.all(reads).finally(() => this.listsRead.set(true));
     this.utils.logEvent('Screen Guests');
   }
 

@@ -96,8 +96,12 @@ export class Tab3Page {
       tableList: await tableList,
       guestList: await guestList,
     };
-    this.figures.set(computeOverview(stored));
-    this.figuresRead.set(true);
+    try {
+      this.figures.set(computeOverview(stored));
+    } finally {
+      // The figures are shown even if some could not be worked out: the page never stays unseen.
+      this.figuresRead.set(true);
+    }
     this.categories.set(spendingByCategory(stored.services, (type) => this.categoryLabel(type)));
   }
 
