@@ -1,5 +1,5 @@
 import { expect, test } from '../helpers/app';
-import { family } from '../helpers/records';
+import { family, service } from '../helpers/records';
 import { waitForStored } from '../helpers/store';
 
 /** Enough families that reading and drawing them spans frames, as on a phone. */
@@ -62,3 +62,19 @@ for (const { tab, shows, unread, read } of CASES) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   });
 }
+
+test("the start never shows the wedding tab's tasks before they are read", async ({
+  page,
+  app,
+}) => {
+  const services = Array.from({ length: 40 }, (_, i) => service(`Service ${i}`, { done: i < 10 }));
+  await page.addInitScript(recordFrames, 'app-tab1 [data-test=progress]');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await app.start({ stored: { services, weddingDate: '2030-06-01T12:00:00.000Z' } });
+  const frames = () => page.evaluate(() => (window as unknown as { seen: string[] }).seen);
+  await expect.poll(async () => (await frames()).length).toBeGreaterThanOrEqual(5);
+  const seen = await frames();
+  expect(seen.filter((text) => !text.endsWith('10/40'))).toEqual([]);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+});

@@ -111,6 +111,10 @@ export class Tab1Page {
   /** Set once the first screen is shown: the parts it does not show are fetched from then on. */
   protected readonly afterStart = signal(false);
   readonly overdue = computed(() => overdueNotice(this.overdueTasks()));
+  /** The countdown and the services are read: the first screen then shows what is stored. */
+  protected readonly storedDataShown = computed(
+    () => this.summary.dateSettled() && this.canDisplayServices(),
+  );
 
   constructor() {
     addWeddingIcons();
@@ -123,7 +127,7 @@ export class Tab1Page {
     inject(DestroyRef).onDestroy(() => navigation.unsubscribe());
     void afterFirstScreen().then(() => this.afterStart.set(true));
     effect(() => {
-      if (this.summary.dateSettled() && this.canDisplayServices()) {
+      if (this.storedDataShown()) {
         untracked(() => afterNextRender(() => markWeddingRendered(), { injector: this.injector }));
       }
     });
