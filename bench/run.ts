@@ -2,7 +2,7 @@
 // Builds what it measures, runs everything on localhost in headless Chromium, prints a table and
 // writes bench/results/latest.json (smoke runs: bench/results/smoke.json).
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { cpus } from 'node:os';
 import { join } from 'node:path';
@@ -132,11 +132,12 @@ async function main(): Promise<number> {
           stats: join(ROOT, 'bench/baseline/www/stats.json'),
         }
       : buildBaseline();
-    // The toolkit's overlays in an empty page of the shell's stack: a reference of the tour's dialogs.
-    if (wanted('wedding'))
-      overlays = skipBuild
-        ? { dir: join(ROOT, 'bench/baseline/www-overlays'), stats: '' }
-        : buildShellOverlays();
+    // The toolkit's overlays in an empty page of the shell's stack: a reference of the tour's
+    // dialogs (left out of a run without builds that finds none).
+    const overlaysBuilt = join(ROOT, 'bench/baseline/www-overlays');
+    if (wanted('wedding') && !skipBuild) overlays = buildShellOverlays();
+    else if (wanted('wedding') && existsSync(join(overlaysBuilt, 'index.html')))
+      overlays = { dir: overlaysBuilt, stats: '' };
   }
   let failed = false;
   const browser = needBrowser ? await launchBrowser() : undefined;
