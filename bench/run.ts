@@ -97,6 +97,20 @@ function portInUse(port: number): Promise<boolean> {
   });
 }
 
+/** Serves a build of the shell's stack on the shell's port while `measure` runs. */
+async function servedOnShellPort<T>(
+  dir: string,
+  name: string,
+  measure: (base: string) => Promise<T>,
+): Promise<T> {
+  const server = await startAppServer(PORTS.baseline, join(tempDir(name), 'directory.sqlite'), dir);
+  try {
+    return await measure(server.url);
+  } finally {
+    await server.stop();
+  }
+}
+
 async function main(): Promise<number> {
   const started = Date.now();
   for (const port of Object.values(PORTS)) {
@@ -219,40 +233,17 @@ async function main(): Promise<number> {
         )
           failed = true;
         if (baseline) {
-          const shell = await startAppServer(
-            PORTS.baseline,
-            join(tempDir('shell'), 'directory.sqlite'),
-            baseline.dir,
+          progress('large wedding: tab switches of the empty shell, for reference');
+          const reference = await servedOnShellPort(baseline.dir, 'shell', (base) =>
+            shellTabSwitches(browser, base, 4, CONFIG.tours),
           );
-          try {
-            progress('large wedding: tab switches of the empty shell, for reference');
-            results.largeWedding.shellReference = await shellTabSwitches(
-              browser,
-              shell.url,
-              4,
-              CONFIG.tours,
-            );
-          } finally {
-            await shell.stop();
-          }
-        }
-        if (baseline && overlays && results.largeWedding.shellReference) {
-          const page = await startAppServer(
-            PORTS.baseline,
-            join(tempDir('shell-overlays'), 'directory.sqlite'),
-            overlays.dir,
-          );
-          try {
+          if (overlays) {
             progress("large wedding: the toolkit's overlays in an empty page, for reference");
-            results.largeWedding.shellReference.overlays = await shellOverlays(
-              browser,
-              page.url,
-              4,
-              CONFIG.tours,
+            reference.overlays = await servedOnShellPort(overlays.dir, 'shell-overlays', (base) =>
+              shellOverlays(browser, base, 4, CONFIG.tours),
             );
-          } finally {
-            await page.stop();
           }
+          results.largeWedding.shellReference = reference;
         }
       } finally {
         await server.stop();
