@@ -149,9 +149,13 @@ async function main(): Promise<number> {
     // The toolkit's overlays in an empty page of the shell's stack: a reference of the tour's
     // dialogs (left out of a run without builds that finds none).
     const overlaysBuilt = join(ROOT, 'bench/baseline/www-overlays');
-    if (wanted('wedding') && !skipBuild) overlays = buildShellOverlays();
-    else if (wanted('wedding') && existsSync(join(overlaysBuilt, 'index.html')))
-      overlays = { dir: overlaysBuilt, stats: '' };
+    if (wanted('wedding')) {
+      overlays = !skipBuild
+        ? buildShellOverlays()
+        : existsSync(join(overlaysBuilt, 'index.html'))
+          ? { dir: overlaysBuilt, stats: '' }
+          : undefined;
+    }
   }
   let failed = false;
   const browser = needBrowser ? await launchBrowser() : undefined;

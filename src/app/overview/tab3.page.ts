@@ -99,7 +99,7 @@ export class Tab3Page {
     try {
       this.figures.set(computeOverview(stored));
     } finally {
-      // The figures are shown even if some could not be worked out: the page never stays unseen.
+      // Whether or not the figures could be worked out, the page does not stay unseen.
       this.figuresRead.set(true);
     }
     this.categories.set(spendingByCategory(stored.services, (type) => this.categoryLabel(type)));
