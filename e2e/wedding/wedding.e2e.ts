@@ -123,6 +123,31 @@ test('the list view, ordered alphabetically, comes back after a reload', async (
   );
 });
 
+test('the keyboard reaches every row of a long list view in turn', async ({ page, app }) => {
+  const many = Array.from({ length: 120 }, (_, i) =>
+    service(`Task ${String(i + 1).padStart(3, '0')}`),
+  );
+  await app.start({ stored: { services: many, defaultView: 'list' } });
+  await expect(rowTitles(page).first()).toHaveText('Task 001');
+
+  // Focus moving down the list scrolls it, and the rows drawn near the screen move with it:
+  // the focused row must stay the one it was, so the next key press goes to the next row.
+  const focusedPlace = () =>
+    page.evaluate(
+      () => document.activeElement?.closest('[aria-posinset]')?.getAttribute('aria-posinset') ?? '',
+    );
+  for (let i = 0; i < 12 && (await focusedPlace()) !== '1'; i++) await page.keyboard.press('Tab');
+  const places = [await focusedPlace()];
+  for (let place = 2; place <= 45; place++) {
+    // As a person would, the next press comes once the list has drawn the row after this one.
+    await expect(page.locator(`app-tab1 [data-test=row][aria-posinset="${place}"]`)).toBeAttached();
+    await page.keyboard.press('Tab');
+    places.push(await focusedPlace());
+  }
+  expect(places).toEqual(Array.from({ length: 45 }, (_, i) => String(i + 1)));
+  await expect(page.locator('app-tab1 [data-test=row]:focus-within h3')).toHaveText('Task 045');
+});
+
 test('edit mode moves a card right and a category down', async ({ page, app }) => {
   await app.start({
     stored: {

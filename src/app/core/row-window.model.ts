@@ -65,3 +65,20 @@ export function firstRows(offsets: ArrayLike<number>, count: number): RowWindow 
 export function sameWindow(a: RowWindow, b: RowWindow): boolean {
   return a.start === b.start && a.end === b.end && a.before === b.before && a.after === b.after;
 }
+
+/**
+ * A drawn row and its place in the whole list, which it keeps: a list tracked by
+ * this place keeps each row's element while the window moves. (A place worked
+ * out from the window at each render is the row's place in the window, so every
+ * drawn row would take on the next one's content as the window moves by one, and
+ * the focused row with it.)
+ */
+export interface Slot<T> {
+  position: number;
+  item: T;
+}
+
+/** The items `start` to `end - 1`, each with its place. */
+export function slotsOf<T>(items: readonly T[], start: number, end: number): Slot<T>[] {
+  return items.slice(start, end).map((item, i) => ({ position: start + i, item }));
+}

@@ -7,7 +7,15 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { firstRows, rowOffsets, type RowWindow, rowWindow, sameWindow } from './row-window.model';
+import {
+  firstRows,
+  rowOffsets,
+  type RowWindow,
+  rowWindow,
+  sameWindow,
+  type Slot,
+  slotsOf,
+} from './row-window.model';
 
 export interface WindowedListOptions<R> {
   /** A height for a row not yet measured, px; rows of one kind are taken to be as tall as the last one measured. */
@@ -27,6 +35,8 @@ export interface WindowedListOptions<R> {
 export interface WindowedList<R> {
   /** The rows to draw now, in list order. */
   readonly shown: Signal<readonly R[]>;
+  /** The same rows, each with its place in the list, by which a template tracks them. */
+  readonly slots: Signal<readonly Slot<R>[]>;
   /** Their place in the list, and the space of the rows left out. */
   readonly window: Signal<RowWindow>;
   /**
@@ -189,6 +199,11 @@ class ListState<R extends object> implements WindowedList<R> {
   readonly shown = computed(() => {
     const { start, end } = this.window();
     return this.rows().slice(start, end);
+  });
+
+  readonly slots = computed(() => {
+    const { start, end } = this.window();
+    return slotsOf(this.rows(), start, end);
   });
 
   constructor(

@@ -156,11 +156,6 @@ export class EntityListPage implements OnInit {
     this.utils.logEvent('Saved viewed service provider');
   }
 
-  /** Rows are kept on screen by their place in the list. */
-  protected rowPlace(index: number): number {
-    return this.rows.list.window().start + index;
-  }
-
   close(): Promise<boolean> {
     return this.dismiss({ name: this.chosenName(), type: this.chosenKind() });
   }

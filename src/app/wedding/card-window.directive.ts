@@ -9,13 +9,8 @@ import {
   signal,
   untracked,
 } from '@angular/core';
+import { slotsOf } from '../core/row-window.model';
 import { type CarouselView, cardWindow, sameCardWindow } from './card-window.model';
-
-/** A drawn card and its place in the carousel, by which the screen keeps it. */
-export interface CardSlot<T> {
-  position: number;
-  card: T;
-}
 
 /**
  * Draws only the cards of a horizontally scrolling carousel that are near its
@@ -38,11 +33,10 @@ export class CardWindowDirective<T> {
     },
     { equal: sameCardWindow },
   );
+  /** The cards drawn now, each with its place in the carousel, by which the screen keeps it. */
   readonly slots = computed(() => {
     const { start, end } = this.window();
-    return this.cards()
-      .slice(start, end)
-      .map((card, i): CardSlot<T> => ({ position: start + i, card }));
+    return slotsOf(this.cards(), start, end);
   });
 
   constructor() {

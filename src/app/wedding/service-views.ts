@@ -80,6 +80,4 @@ export class ListView {
     },
     this.shown,
   );
-  /** The first drawn row's place in the list: rows are kept on screen by their place. */
-  readonly start = computed(() => this.windows.list.window().start);
 }

@@ -215,11 +215,6 @@ export class Tab1Page {
     this.views.recomputeOrdering();
   }
 
-  /** Rows of the list view are kept on screen by their place in it. */
-  protected listRowPlace(index: number): number {
-    return this.listView.start() + index;
-  }
-
   presentModal(entry: ServiceEntry): Promise<void> {
     return this.editing.presentModal(entry);
   }
