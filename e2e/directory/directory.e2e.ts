@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from '../helpers/app';
 import { provider, type ServiceEntry as Entry } from '../helpers/records';
+import { placesInTurn, tabThroughRows } from '../helpers/keyboard';
 import { readStore, waitForStored } from '../helpers/store';
 type Answer = Record<string, unknown>;
 
@@ -189,6 +190,24 @@ test('a DJ chosen from the directory shows on the card', async ({ page, app }) =
   await editor(page).locator('[data-test=save]').click();
   await expect(card(page, 'DJ')).toContainText('DJ Mix');
   await expect.poll(async () => (await storedService(page, 'DJ'))?.[1]['dj']).toBe('DJ Mix');
+});
+
+test('the keyboard reaches every provider of a long list in turn', async ({ page, app }) => {
+  const singers = Array.from({ length: 120 }, (_, i) =>
+    provider(`Singer ${String(i + 1).padStart(3, '0')}`),
+  );
+  await serveDirectory(page, { ...ARTISTS, musical: singers });
+  await app.start();
+  await openEditor(page, 'DJ');
+  await editor(page).locator('[data-test=providers]').click();
+  await page
+    .locator('ion-action-sheet .action-sheet-button', { hasText: 'Select artist/DJ/photographer' })
+    .click();
+  const rows = list(page).locator('[data-test=provider]');
+  await expect(rows.first()).toHaveText('Singer 001');
+
+  expect(await tabThroughRows(page, rows, 40)).toEqual(placesInTurn(40));
+  await expect(list(page).locator('[data-test=provider]:focus-within')).toHaveText('Singer 040');
 });
 
 test('the location list shows what the directory has for the stored county', async ({

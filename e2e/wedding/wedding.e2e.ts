@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../helpers/app';
 import { service, serviceNames as names, type ServiceEntry as Entry } from '../helpers/records';
+import { placesInTurn, tabThroughRows } from '../helpers/keyboard';
 import { readStore, waitForStored } from '../helpers/store';
 
 // Local time of the browser; the clock is fixed at 19:00 on 4 January 2027.
@@ -132,19 +133,9 @@ test('the keyboard reaches every row of a long list view in turn', async ({ page
 
   // Focus moving down the list scrolls it, and the rows drawn near the screen move with it:
   // the focused row must stay the one it was, so the next key press goes to the next row.
-  const focusedPlace = () =>
-    page.evaluate(
-      () => document.activeElement?.closest('[aria-posinset]')?.getAttribute('aria-posinset') ?? '',
-    );
-  for (let i = 0; i < 12 && (await focusedPlace()) !== '1'; i++) await page.keyboard.press('Tab');
-  const places = [await focusedPlace()];
-  for (let place = 2; place <= 45; place++) {
-    // As a person would, the next press comes once the list has drawn the row after this one.
-    await expect(page.locator(`app-tab1 [data-test=row][aria-posinset="${place}"]`)).toBeAttached();
-    await page.keyboard.press('Tab');
-    places.push(await focusedPlace());
-  }
-  expect(places).toEqual(Array.from({ length: 45 }, (_, i) => String(i + 1)));
+  expect(await tabThroughRows(page, page.locator('app-tab1 [data-test=row]'), 45)).toEqual(
+    placesInTurn(45),
+  );
   await expect(page.locator('app-tab1 [data-test=row]:focus-within h3')).toHaveText('Task 045');
 });
 
