@@ -205,8 +205,11 @@ test('the keyboard reaches every provider of a long list in turn', async ({ page
     .click();
   const rows = list(page).locator('[data-test=provider]');
   await expect(rows.first()).toHaveText('Singer 001');
+  // The choice's sheet holds the focus within itself until it is gone.
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
 
-  expect(await tabThroughRows(page, rows, 40)).toEqual(placesInTurn(40));
+  const search = list(page).locator('ion-searchbar input');
+  expect(await tabThroughRows(page, search, rows, 40)).toEqual(placesInTurn(40));
   await expect(list(page).locator('[data-test=provider]:focus-within')).toHaveText('Singer 040');
 });
 

@@ -8,11 +8,18 @@ function focusedPlace(page: Page): Promise<string> {
 }
 
 /**
- * Presses Tab until the first of `rows` has the focus, then once for each of the next rows, as a
- * person would: each press once the list has drawn the row after the focused one. Gives the
- * place of the focused row after each press, from the first row on.
+ * Focuses `start`, an element before the list, and presses Tab until the first of `rows` has the
+ * focus, then once for each of the next rows, as a person would: each press once the list has
+ * drawn the row after the focused one. Gives the place of the focused row after each press, from
+ * the first row on.
  */
-export async function tabThroughRows(page: Page, rows: Locator, count: number): Promise<string[]> {
+export async function tabThroughRows(
+  page: Page,
+  start: Locator,
+  rows: Locator,
+  count: number,
+): Promise<string[]> {
+  await start.focus();
   for (let i = 0; i < 30 && (await focusedPlace(page)) !== '1'; i++) {
     await page.keyboard.press('Tab');
   }

@@ -133,9 +133,9 @@ test('the keyboard reaches every row of a long list view in turn', async ({ page
 
   // Focus moving down the list scrolls it, and the rows drawn near the screen move with it:
   // the focused row must stay the one it was, so the next key press goes to the next row.
-  expect(await tabThroughRows(page, page.locator('app-tab1 [data-test=row]'), 45)).toEqual(
-    placesInTurn(45),
-  );
+  const rows = page.locator('app-tab1 [data-test=row]');
+  const ordering = page.locator('app-tab1 ion-select');
+  expect(await tabThroughRows(page, ordering, rows, 45)).toEqual(placesInTurn(45));
   await expect(page.locator('app-tab1 [data-test=row]:focus-within h3')).toHaveText('Task 045');
 });
 
