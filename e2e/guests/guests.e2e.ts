@@ -282,6 +282,30 @@ test('a family is seated through a swipe to the right and the Seat dialog', asyn
   await expect(alert(page)).toHaveCount(0);
 });
 
+test('a row opened again as it closes still takes a tap on its actions', async ({ page, app }) => {
+  await openGuests(app, page, {
+    guestList: [family('Smith', { number: 4 })],
+    tableList: [table('1', 8)],
+  });
+  const row = familyRow(page, 'Smith');
+  await swipe(page, row, 160);
+  await expect(row.locator('[data-test=seat]')).toBeVisible();
+
+  // Closed, then opened at once (within the toolkit's 600 ms of closing): it must not stay closing.
+  await row.evaluate(async (el) => {
+    const sliding = el as HTMLElement & {
+      open(side: string): Promise<void>;
+      close(): Promise<void>;
+    };
+    await sliding.close();
+    await sliding.open('start');
+  });
+  await row.locator('[data-test=seat]').click();
+  await expect(alert(page)).toContainText('Add to table');
+  await closeAlertWith(page, 'Cancel');
+  await expect(row).not.toHaveClass(/item-sliding-closing/);
+});
+
 test('the family editor changes members, invitations and attendance', async ({ page, app }) => {
   await openGuests(app, page, {
     guestList: [family('Smith', { number: 4, table: '1' }), family('Jones', { number: 2 })],

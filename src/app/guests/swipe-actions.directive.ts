@@ -32,7 +32,9 @@ const drawn = (element: Element): Promise<unknown> => {
  * from code. Until then the row's ion-item-options stand empty, which is enough
  * for the toolkit to know the sides that open. The actions drawn inside them
  * are plain elements, laid out as soon as they are added, so the toolkit finds
- * their width at once.
+ * their width at once. (A row opened again within 600 ms of closing kept the
+ * toolkit's closing state: its actions could not be tapped and its drag stayed
+ * off. The toolkit's patch in patches/ ends the pending close when it opens.)
  */
 @Directive({
   selector: 'ion-item-sliding[appSwipeActions]',
