@@ -1,7 +1,5 @@
 import type { Routes } from '@angular/router';
 import { inTaskOfItsOwn } from './core/perf';
-import { TabsPage } from './core/tabs.page';
-import { Tab1Page } from './wedding/tab1.page';
 
 const guestsTab = () => import('./guests/tab2.page').then((m) => m.Tab2Page);
 const overviewTab = () => import('./overview/tab3.page').then((m) => m.Tab3Page);
@@ -21,20 +19,13 @@ export const LATER_SCREENS: readonly (() => Promise<unknown>)[] = [
   dayOfSheet,
 ];
 
-/**
- * The tab bar and the wedding tab are the first screen, so they are the routes' own components,
- * in the first script. As lazy routes found in it, each was still a file of a few bytes naming
- * its part of the first script, fetched once that script had run: two requests more before the
- * first paint. What the wedding tab defers (the edit panel, the list view) and every other screen
- * stay in files of their own.
- */
 export const routes: Routes = [
   { path: '', redirectTo: '/tabs/tab1', pathMatch: 'full' },
   {
     path: 'tabs',
-    component: TabsPage,
+    loadComponent: () => import('./core/tabs.page').then((m) => m.TabsPage),
     children: [
-      { path: 'tab1', component: Tab1Page },
+      { path: 'tab1', loadComponent: () => import('./wedding/tab1.page').then((m) => m.Tab1Page) },
       { path: 'tab2', loadComponent: inTaskOfItsOwn(guestsTab) },
       { path: 'tab3', loadComponent: inTaskOfItsOwn(overviewTab) },
       { path: 'settings', loadComponent: inTaskOfItsOwn(settingsTab) },

@@ -1,15 +1,22 @@
 import { InjectionToken, type Provider, type Type } from '@angular/core';
 import { WELCOME_SLIDER_IMPORTS } from '../onboarding/welcome-slider.imports';
+import { Tab1Page } from '../wedding/tab1.page';
+import { TabsPage } from './tabs.page';
 
 /**
- * The toolkit components of the welcome slider, which a first start shows at once. Named here,
- * they are built into the first script with the tab bar and the wedding tab (the routes' own
- * components). Left to the slider's page, the builder split them into some twenty files shared
- * with the later screens, found in up to three rounds after the page's own file: on a slow network
- * the slider's text came some 400 ms later. The slider's own page stays out of the first script,
- * as it is shown once.
+ * What the first screen draws: the tab bar and the wedding tab with the toolkit components they
+ * use, and the welcome slider's. Named here they are built into the first script, which a phone
+ * fetches in one piece. Left to the lazy routes, the builder split them into some thirty files of
+ * 1 to 8 KiB, found in three rounds (a page's file names its parts, and those name theirs), each
+ * round a wait on a slow network before the first paint. The routes still load the pages lazily,
+ * and find them in the first script; the welcome slider's own page stays out of it, as it is
+ * shown once. The parts the wedding tab defers (the edit panel, the list view) stay out too.
  */
-const FIRST_SCREEN_PARTS: readonly Type<unknown>[] = [...WELCOME_SLIDER_IMPORTS];
+const FIRST_SCREEN_PARTS: readonly Type<unknown>[] = [
+  TabsPage,
+  Tab1Page,
+  ...WELCOME_SLIDER_IMPORTS,
+];
 
 /** The first screen's parts, held by the app's root injector so that they are in its script. */
 const FIRST_SCREEN = new InjectionToken<readonly Type<unknown>[]>('FIRST_SCREEN');
