@@ -71,6 +71,15 @@ async function openEditor(page: Page, name: string): Promise<void> {
   await expect(editor(page).locator('ion-title')).toHaveText(name);
 }
 
+/** The DJ's editor, and from its provider sheet the list of artists. */
+async function openArtistList(page: Page): Promise<void> {
+  await openEditor(page, 'DJ');
+  await editor(page).locator('[data-test=providers]').click();
+  await page
+    .locator('ion-action-sheet .action-sheet-button', { hasText: 'Select artist/DJ/photographer' })
+    .click();
+}
+
 async function storedService(page: Page, name: string): Promise<Entry | undefined> {
   const services = (await readStore(page))['services'] as Entry[];
   return services.find(([n]) => n === name);
@@ -198,11 +207,7 @@ test('the keyboard reaches every provider of a long list in turn', async ({ page
   );
   await serveDirectory(page, { ...ARTISTS, musical: singers });
   await app.start();
-  await openEditor(page, 'DJ');
-  await editor(page).locator('[data-test=providers]').click();
-  await page
-    .locator('ion-action-sheet .action-sheet-button', { hasText: 'Select artist/DJ/photographer' })
-    .click();
+  await openArtistList(page);
   const rows = list(page).locator('[data-test=provider]');
   await expect(rows.first()).toHaveText('Singer 001');
   // The choice's sheet holds the focus within itself until it is gone.
@@ -271,11 +276,7 @@ test('a hostile description shows its text and runs nothing', async ({ page, app
     photo: [],
   });
   await app.start();
-  await openEditor(page, 'DJ');
-  await editor(page).locator('[data-test=providers]').click();
-  await page
-    .locator('ion-action-sheet .action-sheet-button', { hasText: 'Select artist/DJ/photographer' })
-    .click();
+  await openArtistList(page);
   await list(page).locator('[data-test=segment-djs]').click();
   await list(page).locator('[data-test=provider]', { hasText: 'Trap DJ' }).click();
 
