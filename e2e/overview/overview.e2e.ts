@@ -75,6 +75,29 @@ test('the overview of a planned wedding shows every figure', async ({ page, app 
   ]);
 });
 
+test('the bars stand still while the overview is shown', async ({ page, app }) => {
+  const tab = await openOverview(app, page, {
+    budget: 1000,
+    currency: 'EUR',
+    services: [['DJ', details(200)]],
+    guestList: [family('Pop', { number: 2, gift: 100 })],
+  });
+  const bars = tab.locator('ion-progress-bar');
+  await expect(bars).toHaveCount(2);
+  // A bar without a buffer has nothing to stream: an endless animation there would keep the
+  // phone drawing frames for as long as the screen is open.
+  const endless = await bars.evaluateAll((all) =>
+    all.map(
+      (bar) =>
+        bar.shadowRoot
+          ?.getAnimations()
+          .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations === Infinity)
+          .length,
+    ),
+  );
+  expect(endless).toEqual([0, 0]);
+});
+
 test('an empty plan: no budget line, no gifts or advance lines, zero seats', async ({
   page,
   app,
