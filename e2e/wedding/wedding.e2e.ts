@@ -82,6 +82,48 @@ test('names, countdown and overdue tasks from the store', async ({ page, app }) 
   await expect(category(page, 'clothing').locator('[data-status=done]')).toHaveCount(1);
 });
 
+test("a row's status icon follows its service when the list is ordered again", async ({
+  page,
+  app,
+}) => {
+  await app.start({
+    stored: {
+      defaultView: 'list',
+      services: [
+        service('Photo', { dueBy: '2027-03-01' }),
+        service('Arch', { dueBy: '2027-02-01', done: true }),
+        service('Band', { dueBy: '2027-01-01' }),
+      ],
+    },
+  });
+  await expect(rowTitles(page)).toHaveText(['Band', 'Arch', 'Photo']);
+  // What each row's icon is, as an assistive technology and the eye meet it.
+  const icons = () =>
+    page.locator('app-tab1 [data-test=row] ion-icon').evaluateAll((all) =>
+      all.map((icon) => ({
+        name: icon.getAttribute('name'),
+        color: icon.getAttribute('color'),
+        label: icon.getAttribute('aria-label'),
+        hidden: icon.getAttribute('aria-hidden'),
+        picture: icon.shadowRoot?.querySelector('svg')?.innerHTML ?? '',
+      })),
+    );
+  await expect.poll(async () => (await icons()).every((icon) => icon.picture !== '')).toBe(true);
+  const [overdue, done, open] = await icons();
+  expect([overdue, done, open].map(({ picture: _picture, ...rest }) => rest)).toEqual([
+    { name: 'alert-circle', color: 'danger', label: 'Overdue', hidden: null },
+    { name: 'checkmark-circle', color: 'success', label: 'Done', hidden: null },
+    { name: 'create-outline', color: 'medium', label: null, hidden: 'true' },
+  ]);
+
+  await page.locator('app-tab1 ion-select').click();
+  const alert = page.locator('ion-alert');
+  await alert.getByRole('radio', { name: 'Alphabetically' }).click();
+  await alert.getByRole('button', { name: 'Save' }).click();
+  await expect(rowTitles(page)).toHaveText(['Arch', 'Band', 'Photo']);
+  await expect.poll(icons).toEqual([done, overdue, open]);
+});
+
 test('the list view, ordered alphabetically, comes back after a reload', async ({ page, app }) => {
   await app.start({
     stored: {

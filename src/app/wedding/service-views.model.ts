@@ -9,6 +9,20 @@ import { servicesOfType } from './service-moves.model';
 /** Which status icon a service shows: a check mark, an alert, or the pen of an open row. */
 export type StatusIcon = 'done' | 'overdue' | 'open';
 
+/** How a status icon is drawn: the toolkit's icon and colour, and its spoken name, if any. */
+export interface StatusIconLook {
+  name: string;
+  color: string;
+  /** The open row's pen is decoration, not read out. */
+  label: string | undefined;
+}
+
+export const STATUS_ICON_LOOKS: Readonly<Record<StatusIcon, StatusIconLook>> = {
+  done: { name: 'checkmark-circle', color: 'success', label: 'tab1.done' },
+  overdue: { name: 'alert-circle', color: 'danger', label: 'tab1.overdue' },
+  open: { name: 'create-outline', color: 'medium', label: undefined },
+};
+
 /** What a card or a row shows of one service. */
 export interface ServiceView {
   /** The very element of the working copy, so that taps and moves find it. */

@@ -24,7 +24,13 @@ import { WeddingEditMode } from './edit-mode';
 import { ReviewPrompt } from './review-prompt';
 import { ServiceCategories } from './service-categories';
 import { ServiceEditing } from './service-editing';
-import { overdueNotice, slidesPerView } from './service-views.model';
+import {
+  overdueNotice,
+  slidesPerView,
+  STATUS_ICON_LOOKS,
+  type StatusIcon,
+  type StatusIconLook,
+} from './service-views.model';
 import { CategoriesView, ListView } from './service-views';
 import type { ServiceEntry, ServiceType } from '../core/records';
 import { ServicesState } from './services-state';
@@ -115,6 +121,10 @@ export class Tab1Page {
   protected readonly storedDataShown = computed(
     () => this.summary.dateSettled() && this.canDisplayServices(),
   );
+
+  protected statusIconLook(icon: StatusIcon): StatusIconLook {
+    return STATUS_ICON_LOOKS[icon];
+  }
 
   constructor() {
     addWeddingIcons();
