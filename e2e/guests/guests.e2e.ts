@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../helpers/app';
 import { type Fields, table } from '../helpers/records';
 import { readStore, waitForStored } from '../helpers/store';
+import { pick } from '../settings/settings-page';
 import { family, guests, openGuests } from './guests-page';
 
 type Family = Fields;
@@ -655,6 +656,40 @@ test('a list scrolled into view stays where it was put, with its rows drawn ther
   for (const name of ['1', '2', '3']) await expect(tableRow(page, name)).toBeInViewport();
   expect(Math.abs((await scrollTop()) - put)).toBeLessThanOrEqual(2);
   expect(put).toBeGreaterThan(1000);
+});
+
+test('a list left scrolled down still shows its rows there after its texts changed while hidden', async ({
+  page,
+  app,
+}) => {
+  const families = Array.from({ length: 150 }, (_, i) => family(`Family ${i + 1}`, { number: 2 }));
+  await openGuests(app, page, { language: 'en', guestList: families });
+  await expect(familyRows(page).first()).toBeVisible();
+  const content = guests(page).locator('ion-content');
+  await content.evaluate(async (el) => {
+    const scroller = await (
+      el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+    ).getScrollElement();
+    scroller.scrollTop = 4000;
+  });
+  /** The family whose row is under the middle of the screen, if a row is drawn there. */
+  const familyAtMiddle = () =>
+    page.evaluate(
+      () =>
+        document
+          .elementFromPoint(innerWidth / 2, innerHeight / 2)
+          ?.closest('[data-test=family-row]')
+          ?.querySelector('[data-test=family-name]')?.textContent ?? null,
+    );
+  await expect.poll(familyAtMiddle).not.toBeNull();
+  const there = await familyAtMiddle();
+
+  // Away on the settings tab, the language changes: every row of the hidden list is drawn anew.
+  await page.locator('ion-tab-button[data-tab=settings]').click();
+  await pick(page, 'language', 'Romanian');
+  await page.locator('ion-tab-button[data-tab=tab2]').click();
+  await expect(guests(page).locator('[data-test=family-counts]').first()).toContainText('Invitați');
+  expect(await familyAtMiddle()).toBe(there);
 });
 
 test('a long guest list keeps few rows and elements on the page wherever it is scrolled', async ({
