@@ -684,7 +684,7 @@ test('a list left scrolled down still shows its rows there after its texts chang
   await expect.poll(familyAtMiddle).not.toBeNull();
   const there = await familyAtMiddle();
 
-  // Away on the settings tab, the language changes: every row of the hidden list is drawn anew.
+  // Away on the settings tab, the language changes: the hidden list's rows get their texts anew.
   await page.locator('ion-tab-button[data-tab=settings]').click();
   await pick(page, 'language', 'Romanian');
   await page.locator('ion-tab-button[data-tab=tab2]').click();
