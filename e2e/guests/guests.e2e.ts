@@ -283,6 +283,30 @@ test('a family is seated through a swipe to the right and the Seat dialog', asyn
   await expect(alert(page)).toHaveCount(0);
 });
 
+test('the tap on Seat is answered on screen before its dialog is made', async ({ page, app }) => {
+  await openGuests(app, page, {
+    guestList: [family('Smith', { number: 4 })],
+    tableList: [table('1', 8)],
+  });
+  await swipe(page, familyRow(page, 'Smith'), 160);
+  // Whether the dialog is already in the page in the frame after the tap.
+  await page.evaluate(() => {
+    const seen = window as Window & { dialogInFirstFrame?: boolean };
+    const look = () =>
+      requestAnimationFrame(() => {
+        seen.dialogInFirstFrame = document.querySelector('ion-alert') !== null;
+      });
+    addEventListener('click', look, { capture: true, once: true });
+  });
+  await familyRow(page, 'Smith').locator('[data-test=seat]').click();
+  await expect(alert(page)).toContainText('Add to table');
+  await expect(alert(page).getByRole('radio')).toHaveText(['1']);
+  const inFirstFrame = await page.evaluate(
+    () => (window as Window & { dialogInFirstFrame?: boolean }).dialogInFirstFrame,
+  );
+  expect(inFirstFrame).toBe(false);
+});
+
 test('a row opened again as it closes still takes a tap on its actions', async ({ page, app }) => {
   await openGuests(app, page, {
     guestList: [family('Smith', { number: 4 })],

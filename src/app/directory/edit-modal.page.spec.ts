@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
+import { afterNextPaint } from '../core/perf';
 import type { ServiceDetails, ServiceEntry } from '../core/records';
 import { EditModalPage } from './edit-modal.page';
 import { EntityListPage } from './entity-list.page';
@@ -237,6 +238,8 @@ describe('EditModalPage deleting', () => {
     const bed = await open(['DJ', details()], { services: stored });
     emit(byTest(bed.fixture, 'service-name'), 'ionInput', { value: 'Renamed' });
     byTest(bed.fixture, 'delete-service').click();
+    // The alert is made once the frame that answers the tap is painted.
+    await afterNextPaint();
     await settle(bed.fixture);
     const alert = bed.alerts.last;
     expect(alert?.header).toBe('Delete DJ');
@@ -287,6 +290,7 @@ describe('EditModalPage providers', () => {
     const bed = await open(['DJ', details()]);
     expect(allByTest(bed.fixture, 'provider-chosen')).toEqual([]);
     byTest(bed.fixture, 'providers').click();
+    await afterNextPaint();
     await settle(bed.fixture);
     expect(bed.sheets.last?.header).toBe('List of artists/photographers/locations');
     expect(bed.sheets.last?.buttons.map((b) => [b.text, b.role, b.icon])).toEqual([

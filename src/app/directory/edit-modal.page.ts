@@ -7,8 +7,6 @@ import {
   type OnInit,
   signal,
 } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -65,6 +63,7 @@ import {
   withoutProvider,
   withoutServicesNamed,
 } from './service-editor.model';
+import { PaintFirstActionSheets, PaintFirstAlerts } from '../core/paint-first-overlays';
 
 type AmountField = 'advance' | 'paid';
 
@@ -102,8 +101,8 @@ export class EditModalPage implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly directory = inject(DirectoryClient);
   private readonly dialogs = inject(Dialogs);
-  private readonly actionSheets = inject(ActionSheetController);
-  private readonly alerts = inject(AlertController);
+  private readonly actionSheets = inject(PaintFirstActionSheets);
+  private readonly alerts = inject(PaintFirstAlerts);
   readonly dismiss = injectModalDismiss<ServiceEditResult>();
 
   protected readonly ios = this.utils.platformIos();

@@ -1,6 +1,5 @@
 import { computed, inject, Injectable } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Dialogs } from '../core/dialogs';
 import { Utils } from '../core/utils.service';
@@ -9,6 +8,7 @@ import type { FamilyRecord, TableRecord } from '../core/records';
 import type { FamilyEditClosing } from './guest.types';
 import { textOf } from './guests.model';
 import * as texts from './guests-alerts.model';
+import { PaintFirstAlerts } from '../core/paint-first-overlays';
 
 /**
  * The texts and overlays of the guests tab, in the current language: the
@@ -18,7 +18,7 @@ import * as texts from './guests-alerts.model';
  */
 @Injectable({ providedIn: 'root' })
 export class GuestsDialogs {
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(PaintFirstAlerts);
   private readonly dialogs = inject(Dialogs);
   private readonly translate = inject(TranslateService);
   private readonly utils = inject(Utils);

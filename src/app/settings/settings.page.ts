@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -46,6 +45,7 @@ import {
 import { ThemePreference } from './theme-preference';
 import { YourDataComponent } from './your-data.component';
 import { UsageSharing } from './usage-sharing';
+import { PaintFirstAlerts } from '../core/paint-first-overlays';
 
 type ValueEvent = CustomEvent<{ value?: unknown }>;
 type NameField = 'firstName' | 'partnerName';
@@ -82,7 +82,7 @@ export function prepareSettingsTab(): void {
 export class SettingsPage {
   private readonly utils = inject(Utils);
   private readonly translate = inject(TranslateService);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(PaintFirstAlerts);
 
   protected readonly currencies = CURRENCIES;
   protected readonly countries = COUNTRIES;

@@ -1,5 +1,4 @@
 import { inject, Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateLoader, TranslateService, type TranslationObject } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { formatIsoDate } from '../core/dates';
@@ -18,6 +17,7 @@ import {
   makeBackup,
   readBackup,
 } from './backup.model';
+import { PaintFirstAlerts } from '../core/paint-first-overlays';
 
 /** What the file pickers give: a name-less view of the chosen file. */
 export interface PickedFile {
@@ -58,7 +58,7 @@ export class YourData {
   private readonly clock = inject(CLOCK);
   private readonly translate = inject(TranslateService);
   private readonly catalogues = inject(TranslateLoader);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(PaintFirstAlerts);
   private readonly guestLists = inject(GuestListHandoff);
 
   // ---- backup and restore ----
