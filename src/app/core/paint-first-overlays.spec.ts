@@ -38,4 +38,23 @@ describe('alerts and action sheets opened by a tap', () => {
       expect(create).toHaveBeenCalledTimes(1);
     },
   );
+
+  it.each(['ion-alert', 'ion-action-sheet'])(
+    'an alert opened from a button of an %s, still on screen as it closes, is made at once',
+    async (tag) => {
+      vi.stubGlobal('requestAnimationFrame', () => 0);
+      vi.useFakeTimers({ toFake: ['setTimeout'] });
+      const create = vi.fn(async (options: object) => ({ options }));
+      TestBed.configureTestingModule({
+        providers: [{ provide: AlertController, useValue: { create } }],
+      });
+      const closing = document.body.appendChild(document.createElement(tag));
+      try {
+        await TestBed.inject(PaintFirstAlerts).create({ header });
+        expect(create).toHaveBeenCalledTimes(1);
+      } finally {
+        closing.remove();
+      }
+    },
+  );
 });
