@@ -333,6 +333,9 @@ describe('the list view', () => {
     await settle();
     expect(ports.store.value('defaultView')).toBe('list');
     expect(ports.store.value('defaultOrdering')).toBe('alphabet');
+    // The list is ordered again once the picker's closing is painted.
+    expect(page.servicesList().map(([n]) => n)).toEqual(['c', 'b', 'a']);
+    await settlePainted();
     expect(page.servicesList().map(([n]) => n)).toEqual(['a', 'b', 'c']);
     expect(ports.analytics.calls).toContainEqual(['track', 'View type', { view: 'list' }]);
     expect(ports.analytics.calls).toContainEqual([

@@ -1,5 +1,6 @@
 import { inject, Injectable, signal } from '@angular/core';
 import { Utils } from '../core/utils.service';
+import { afterNextPaint } from '../core/perf';
 import { ServicesState } from './services-state';
 import { sortServices } from './service-orderings.model';
 
@@ -48,7 +49,9 @@ export class ViewAndOrdering {
     this.defaultOrdering.set(ordering);
     void this.utils.set('defaultOrdering', ordering);
     this.utils.logEvent('View ordering', { ordering });
-    this.recomputeOrdering();
+    // Once the picker's closing is painted: ordering and drawing the list in the tap's own frame
+    // held back that frame by the time it took (a list of 300, 100 ms on a phone).
+    void afterNextPaint().then(() => this.recomputeOrdering());
   }
 
   /** Sorts the working copy itself, so the categories and the next store keep the order too. */
