@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { inject, Injectable } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -15,33 +16,32 @@ import { afterNextPaint } from './perf';
  * these controllers define.
  */
 
-/** Waits for the tap's frame, unless an alert or action sheet is on screen (or leaving it). */
-function afterTheTapIsAnswered(): Promise<void> {
-  const overlayShown =
-    typeof document !== 'undefined' && document.querySelector(OVERLAYS_CHAINED) !== null;
-  return overlayShown ? Promise.resolve() : afterNextPaint();
-}
-
+/** The overlays whose buttons may open the next one. */
 const OVERLAYS_CHAINED = 'ion-alert, ion-action-sheet';
+
+/** One of the toolkit's overlay controllers, each overlay made once the tap is answered. */
+abstract class PaintFirst<Options, Overlay> {
+  private readonly document = inject(DOCUMENT);
+  protected abstract readonly controller: { create(options: Options): Promise<Overlay> };
+
+  async create(options: Options): Promise<Overlay> {
+    // Unless an alert or action sheet is on screen (or leaving it): see above.
+    if (this.document.querySelector(OVERLAYS_CHAINED) === null) await afterNextPaint();
+    return this.controller.create(options);
+  }
+}
 
 /** The toolkit's alerts, each made once the frame that answers the tap is painted. */
 @Injectable({ providedIn: 'root' })
-export class PaintFirstAlerts {
-  private readonly alerts = inject(AlertController);
-
-  async create(options: AlertOptions): Promise<HTMLIonAlertElement> {
-    await afterTheTapIsAnswered();
-    return this.alerts.create(options);
-  }
+export class PaintFirstAlerts extends PaintFirst<AlertOptions, HTMLIonAlertElement> {
+  protected readonly controller = inject(AlertController);
 }
 
 /** The toolkit's action sheets, each made once the frame that answers the tap is painted. */
 @Injectable({ providedIn: 'root' })
-export class PaintFirstActionSheets {
-  private readonly actionSheets = inject(ActionSheetController);
-
-  async create(options: ActionSheetOptions): Promise<HTMLIonActionSheetElement> {
-    await afterTheTapIsAnswered();
-    return this.actionSheets.create(options);
-  }
+export class PaintFirstActionSheets extends PaintFirst<
+  ActionSheetOptions,
+  HTMLIonActionSheetElement
+> {
+  protected readonly controller = inject(ActionSheetController);
 }

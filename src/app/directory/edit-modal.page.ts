@@ -20,6 +20,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSelect } from '@ionic/angular/ion-select';
+import { PaintFirstActionSheets, PaintFirstAlerts } from '../core/paint-first-overlays';
 import { SelectOption } from '../core/select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -63,7 +64,6 @@ import {
   withoutProvider,
   withoutServicesNamed,
 } from './service-editor.model';
-import { PaintFirstActionSheets, PaintFirstAlerts } from '../core/paint-first-overlays';
 
 type AmountField = 'advance' | 'paid';
 

@@ -1,6 +1,7 @@
 import { computed, inject, Injectable } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
+import { PaintFirstAlerts } from '../core/paint-first-overlays';
 import { Dialogs } from '../core/dialogs';
 import { Utils } from '../core/utils.service';
 import { EditFamilyModalPage } from './edit-family-modal.page';
@@ -8,7 +9,6 @@ import type { FamilyRecord, TableRecord } from '../core/records';
 import type { FamilyEditClosing } from './guest.types';
 import { textOf } from './guests.model';
 import * as texts from './guests-alerts.model';
-import { PaintFirstAlerts } from '../core/paint-first-overlays';
 
 /**
  * The texts and overlays of the guests tab, in the current language: the

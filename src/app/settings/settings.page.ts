@@ -12,6 +12,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonSelect } from '@ionic/angular/ion-select';
+import { PaintFirstAlerts } from '../core/paint-first-overlays';
 import { buildChoicesAhead, SelectChoices, SelectOption } from '../core/select-option';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -45,7 +46,6 @@ import {
 import { ThemePreference } from './theme-preference';
 import { YourDataComponent } from './your-data.component';
 import { UsageSharing } from './usage-sharing';
-import { PaintFirstAlerts } from '../core/paint-first-overlays';
 
 type ValueEvent = CustomEvent<{ value?: unknown }>;
 type NameField = 'firstName' | 'partnerName';

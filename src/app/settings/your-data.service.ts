@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { TranslateLoader, TranslateService, type TranslationObject } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { PaintFirstAlerts } from '../core/paint-first-overlays';
 import { formatIsoDate } from '../core/dates';
 import { CLOCK, FILE_PORT, type FileOutcome, type OutgoingFile } from '../core/ports';
 import type { Language, StoredValues } from '../core/store-layout';
@@ -17,7 +18,6 @@ import {
   makeBackup,
   readBackup,
 } from './backup.model';
-import { PaintFirstAlerts } from '../core/paint-first-overlays';
 
 /** What the file pickers give: a name-less view of the chosen file. */
 export interface PickedFile {
