@@ -106,6 +106,43 @@ test('a tab left behind is out of reach: not shown, not tapped, not focused', as
   await expect(settings.locator('[data-test=first-name]')).toBeVisible();
 });
 
+test('a tap on a tab marks its button in the first frame, and its page follows', async ({
+  page,
+  app,
+}) => {
+  await app.start();
+  await tabButtons(page).filter({ hasText: 'Guests' }).click();
+  await expect(title(page, 'app-tab2')).toHaveText('Guests');
+  await tabButtons(page).filter({ hasText: 'Wedding' }).click();
+  await expect(page.locator('app-tab2')).toHaveClass(/ion-page-hidden/);
+  // What the frame after the tap shows: which button is marked, and whether the page was swapped.
+  await page.evaluate(() => {
+    const seen = window as Window & { firstFrame?: { marked: string; guestsShown: boolean } };
+    // A message posted from the frame's callbacks is read once that frame is painted.
+    const look = () =>
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          seen.firstFrame = {
+            marked: document.querySelector('ion-tab-button.tab-selected')?.textContent ?? '',
+            guestsShown: !document.querySelector('app-tab2')?.classList.contains('ion-page-hidden'),
+          };
+        };
+        channel.port2.postMessage(null);
+      });
+    addEventListener('click', look, { capture: true, once: true });
+  });
+  await tabButtons(page).filter({ hasText: 'Guests' }).click();
+  await expect(page.locator('app-tab2')).not.toHaveClass(/ion-page-hidden/);
+  await expect(page.locator('app-tab1')).toHaveClass(/ion-page-hidden/);
+  await expect(page).toHaveURL(/\/tabs\/tab2$/);
+  await expect(tabButtons(page).filter({ hasText: 'Guests' })).toHaveClass(/tab-selected/);
+  const firstFrame = await page.evaluate(
+    () => (window as Window & { firstFrame?: unknown }).firstFrame,
+  );
+  expect(firstFrame).toEqual({ marked: 'Guests', guestsShown: false });
+});
+
 test.describe('addresses', () => {
   for (const [address, expected] of [
     ['/tabs', '/tabs/tab1'],
