@@ -321,3 +321,33 @@ test('a select whose overlays cannot be fetched stays closed, and opens at a lat
   // their handler would run after the test and fail the run.
   await page.unrouteAll({ behavior: 'ignoreErrors' });
 });
+
+test('the tap on a select is answered on screen before its picker is made', async ({
+  page,
+  app,
+}) => {
+  await app.start();
+  await page.locator('ion-tab-button[data-tab="settings"]').click();
+  const language = page.locator('app-settings ion-select[data-test=language]');
+  await expect(language).toBeVisible();
+  // Whether the picker is in the page when the frame after the tap is painted.
+  await page.evaluate(() => {
+    const seen = window as Window & { pickerInFirstFrame?: boolean };
+    const look = () =>
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          seen.pickerInFirstFrame = document.querySelector('ion-alert') !== null;
+        };
+        channel.port2.postMessage(null);
+      });
+    addEventListener('click', look, { capture: true, once: true });
+  });
+  await language.click();
+  await expect(alert(page).getByRole('radio')).toHaveCount(2);
+  await expect(language).toHaveClass(/select-expanded/);
+  const inFirstFrame = await page.evaluate(
+    () => (window as Window & { pickerInFirstFrame?: boolean }).pickerInFirstFrame,
+  );
+  expect(inFirstFrame).toBe(false);
+});
