@@ -26,8 +26,9 @@ export class FamilyFinder {
     this.filter_.update((filter) => ({ ...filter, text }));
   }
 
-  toggle(chip: FilterChip): void {
-    this.filter_.update((filter) => ({ ...filter, [chip]: !filter[chip] }));
+  setChip(chip: FilterChip, on: boolean): void {
+    if (this.filter_()[chip] === on) return;
+    this.filter_.update((filter) => ({ ...filter, [chip]: on }));
   }
 
   clear(): void {

@@ -1,9 +1,10 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark, closeCircle, searchOutline } from 'ionicons/icons';
+import { afterNextPaint } from '../core/perf';
 import type { FamilyFinder, FilterChip } from './family-finder';
 import type { ValueEvent } from './guest.types';
 
@@ -52,12 +53,10 @@ import type { ValueEvent } from './guest.types';
             type="button"
             class="chip"
             [attr.data-test]="chip.test"
-            [attr.aria-pressed]="filter()[chip.key]"
-            (click)="finder().toggle(chip.key)"
+            [attr.aria-pressed]="pressed()[chip.key]"
+            (click)="toggleChip(chip.key)"
           >
-            @if (filter()[chip.key]) {
-              <ion-icon name="checkmark" aria-hidden="true"></ion-icon>
-            }
+            <ion-icon name="checkmark" aria-hidden="true"></ion-icon>
             {{ chip.label | translate }}
           </button>
         }
@@ -74,6 +73,9 @@ export class FamilySearchComponent {
   readonly finder = input.required<FamilyFinder>();
   protected readonly filter = computed(() => this.finder().filter());
   protected readonly found = computed(() => this.finder().found());
+  /** Chips tapped whose families are not yet filtered: drawn as tapped meanwhile. */
+  private readonly tapped = signal<Partial<Record<FilterChip, boolean>>>({});
+  protected readonly pressed = computed(() => ({ ...this.filter(), ...this.tapped() }));
   protected readonly chips: readonly { key: FilterChip; label: string; test: string }[] = [
     { key: 'unseated', label: 'extras.unseated', test: 'filter-unseated' },
     { key: 'noAnswer', label: 'extras.noAnswer', test: 'filter-no-answer' },
@@ -81,6 +83,21 @@ export class FamilySearchComponent {
 
   constructor() {
     addIcons({ checkmark, closeCircle, searchOutline });
+  }
+
+  /**
+   * The chip turns at once; the rows follow once that frame is painted, so that the tap is
+   * answered before a whole list is filtered and drawn again.
+   */
+  protected toggleChip(chip: FilterChip): void {
+    const on = !this.pressed()[chip];
+    this.tapped.update((tapped) => ({ ...tapped, [chip]: on }));
+    void afterNextPaint().then(() => {
+      this.finder().setChip(chip, on);
+      // A later tap of the same chip keeps its own state until its own turn.
+      if (this.tapped()[chip] !== on) return;
+      this.tapped.update(({ [chip]: _done, ...rest }) => rest);
+    });
   }
 
   protected search(event: ValueEvent): void {

@@ -443,7 +443,7 @@ describe('Tab2Page search and chips', () => {
     page.finder.search('NASTASE');
     expect(names(page.finder.families())).toEqual(['Năstase']);
     expect(page.finder.found()).toMatchObject({ shown: 1, total: 4, active: true });
-    page.finder.toggle('unseated');
+    page.finder.setChip('unseated', true);
     page.finder.search('escu');
     expect(names(page.finder.families())).toEqual(['Popescu', 'Stănescu']);
     expect([page.guestsLength(), page.totalFamilyMembers(), page.guestsSeated()]).toEqual([
@@ -460,8 +460,8 @@ describe('Tab2Page search and chips', () => {
       'Dobre',
       false,
     ],
-    ['a chip that hides it is cleared', (p) => p.finder.toggle('noAnswer'), 'Dobre', false],
-    ['a filter that shows it stays', (p) => p.finder.toggle('unseated'), 'Dobrescu', true],
+    ['a chip that hides it is cleared', (p) => p.finder.setChip('noAnswer', true), 'Dobre', false],
+    ['a filter that shows it stays', (p) => p.finder.setChip('unseated', true), 'Dobrescu', true],
   ])('%s', async (_case, filter, added, kept) => {
     const { page, toasts } = await enter(many);
     filter(page);
@@ -477,7 +477,7 @@ describe('Tab2Page search and chips', () => {
     ['up past a hidden family', 'up', 'Stănescu', ['Năstase', 'Stănescu', 'Popescu', 'Ionescu']],
   ])('moves a shown family %s, stored as any move', async (_case, direction, name, order) => {
     const { page, ports } = await enter(many);
-    page.finder.toggle('unseated');
+    page.finder.setChip('unseated', true);
     const moved = page.families().find((f) => f.name === name)!;
     await page.moveGuest(direction, moved, row);
     await settle();
