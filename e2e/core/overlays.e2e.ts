@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../helpers/app';
 import { startWedding, type Theme } from '../a11y/fixtures';
+import { watchFirstFrame } from '../helpers/first-frame';
 
 /*
  * What overlays leave usable and readable: toasts above the tab bar, alerts that destroy
@@ -330,24 +331,9 @@ test('the tap on a select is answered on screen before its picker is made', asyn
   await page.locator('ion-tab-button[data-tab="settings"]').click();
   const language = page.locator('app-settings ion-select[data-test=language]');
   await expect(language).toBeVisible();
-  // Whether the picker is in the page when the frame after the tap is painted.
-  await page.evaluate(() => {
-    const seen = window as Window & { pickerInFirstFrame?: boolean };
-    const look = () =>
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => {
-          seen.pickerInFirstFrame = document.querySelector('ion-alert') !== null;
-        };
-        channel.port2.postMessage(null);
-      });
-    addEventListener('click', look, { capture: true, once: true });
-  });
+  const firstFrame = await watchFirstFrame(page, ['ion-alert']);
   await language.click();
   await expect(alert(page).getByRole('radio')).toHaveCount(2);
   await expect(language).toHaveClass(/select-expanded/);
-  const inFirstFrame = await page.evaluate(
-    () => (window as Window & { pickerInFirstFrame?: boolean }).pickerInFirstFrame,
-  );
-  expect(inFirstFrame).toBe(false);
+  expect(await firstFrame()).toEqual({ 'ion-alert': null });
 });

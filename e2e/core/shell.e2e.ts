@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../helpers/app';
+import { watchFirstFrame } from '../helpers/first-frame';
 import { readStore, storeWhileRunning, waitForStored } from '../helpers/store';
 
 const TABS = [
@@ -116,31 +117,19 @@ test('a tap on a tab marks its button in the first frame, and its page follows',
   await tabButtons(page).filter({ hasText: 'Wedding' }).click();
   await expect(page.locator('app-tab2')).toHaveClass(/ion-page-hidden/);
   // What the frame after the tap shows: which button is marked, and whether the page was swapped.
-  await page.evaluate(() => {
-    const seen = window as Window & { firstFrame?: { marked: string; guestsShown: boolean } };
-    // A message posted from the frame's callbacks is read once that frame is painted.
-    const look = () =>
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => {
-          seen.firstFrame = {
-            marked: document.querySelector('ion-tab-button.tab-selected')?.textContent ?? '',
-            guestsShown: !document.querySelector('app-tab2')?.classList.contains('ion-page-hidden'),
-          };
-        };
-        channel.port2.postMessage(null);
-      });
-    addEventListener('click', look, { capture: true, once: true });
-  });
+  const firstFrame = await watchFirstFrame(page, [
+    'ion-tab-button.tab-selected',
+    'app-tab2:not(.ion-page-hidden)',
+  ]);
   await tabButtons(page).filter({ hasText: 'Guests' }).click();
   await expect(page.locator('app-tab2')).not.toHaveClass(/ion-page-hidden/);
   await expect(page.locator('app-tab1')).toHaveClass(/ion-page-hidden/);
   await expect(page).toHaveURL(/\/tabs\/tab2$/);
   await expect(tabButtons(page).filter({ hasText: 'Guests' })).toHaveClass(/tab-selected/);
-  const firstFrame = await page.evaluate(
-    () => (window as Window & { firstFrame?: unknown }).firstFrame,
-  );
-  expect(firstFrame).toEqual({ marked: 'Guests', guestsShown: false });
+  expect(await firstFrame()).toEqual({
+    'ion-tab-button.tab-selected': 'Guests',
+    'app-tab2:not(.ion-page-hidden)': null,
+  });
 });
 
 test.describe('addresses', () => {
