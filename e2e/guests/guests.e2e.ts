@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../helpers/app';
 import { type Fields, table } from '../helpers/records';
+import { watchFirstFrame } from '../helpers/first-frame';
 import { readStore, waitForStored } from '../helpers/store';
 import { pick } from '../settings/settings-page';
 import { family, guests, openGuests } from './guests-page';
@@ -289,22 +290,23 @@ test('the tap on Seat is answered on screen before its dialog is made', async ({
     tableList: [table('1', 8)],
   });
   await swipe(page, familyRow(page, 'Smith'), 160);
-  // Whether the dialog is already in the page in the frame after the tap.
-  await page.evaluate(() => {
-    const seen = window as Window & { dialogInFirstFrame?: boolean };
-    const look = () =>
-      requestAnimationFrame(() => {
-        seen.dialogInFirstFrame = document.querySelector('ion-alert') !== null;
-      });
-    addEventListener('click', look, { capture: true, once: true });
-  });
+  const firstFrame = await watchFirstFrame(page, ['ion-alert']);
   await familyRow(page, 'Smith').locator('[data-test=seat]').click();
   await expect(alert(page)).toContainText('Add to table');
   await expect(alert(page).getByRole('radio')).toHaveText(['1']);
-  const inFirstFrame = await page.evaluate(
-    () => (window as Window & { dialogInFirstFrame?: boolean }).dialogInFirstFrame,
+  expect(await firstFrame()).toEqual({ 'ion-alert': null });
+});
+
+test('the tap on Add is answered on screen before the family is added', async ({ page, app }) => {
+  await openGuests(app, page, { guestList: [family('Smith', { number: 4 })] });
+  const summary = 'app-tab2 [data-test=row2]';
+  await guests(page).locator('[data-test=new-family] input').fill('Jones');
+  const firstFrame = await watchFirstFrame(page, [summary]);
+  await guests(page).locator('[data-test=add-family]').click();
+  await expect(guests(page).locator('[data-test=row2]')).toHaveText(
+    '2 families, 4 members in total.',
   );
-  expect(inFirstFrame).toBe(false);
+  expect(await firstFrame()).toEqual({ [summary]: '1 families, 4 members in total.' });
 });
 
 test('a row opened again as it closes still takes a tap on its actions', async ({ page, app }) => {

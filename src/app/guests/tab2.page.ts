@@ -22,7 +22,12 @@ import { SeatHelp } from './seat-help';
 import { applySeatMoves } from './seat-fix.model';
 import { TAB2_TEMPLATE_IMPORTS } from './tab2.imports';
 
-/** The guests tab: families, tables and seating. The work is done by guests.model. */
+/**
+ * The guests tab: families, tables and seating. The work is done by guests.model. A change
+ * asked for by a tap (a button, a row's action, a dialog's button) is made once the frame
+ * answering the tap is painted: the press, a row or a dialog closing are drawn first, and the
+ * rows and totals it changes in the frame after.
+ */
 @Component({
   selector: 'app-tab2',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -176,6 +181,7 @@ export class Tab2Page implements GuestListOwner {
 
   /** A refused duplicate is the one press that sends no event. */
   async addFamily(): Promise<void> {
+    await afterNextPaint();
     const added = model.addFamily(this.families(), this.newFamily());
     if (added.outcome === 'added') {
       void this.changeFamilies(added.list);
@@ -188,6 +194,7 @@ export class Tab2Page implements GuestListOwner {
   }
 
   async addTable(): Promise<void> {
+    await afterNextPaint();
     const added = model.addTable(this.tables(), this.newTable(), this.newCapacity());
     if (added.outcome !== 'added') return this.dialogs.toast(texts.ADD_TABLE_TOASTS[added.outcome]);
     this.tables.set(added.list);
@@ -207,13 +214,15 @@ export class Tab2Page implements GuestListOwner {
   }
 
   async seatAtTable(family: FamilyRecord, row: SlidingRow): Promise<void> {
-    const seat = (tableName: string | undefined) => void this.addToTable(family, tableName);
+    const seat = (tableName: string | undefined) =>
+      void afterNextPaint().then(() => this.addToTable(family, tableName));
     await this.dialogs.seat(family, this.tables(), seat);
     void row.close();
   }
 
   async editFamily(family: FamilyRecord, row: SlidingRow): Promise<void> {
     const closing = await this.dialogs.editFamily(family, () => void row.close());
+    await afterNextPaint();
     await this.editFamilyModal(family, closing);
   }
 
@@ -227,7 +236,8 @@ export class Tab2Page implements GuestListOwner {
   }
 
   presentDeleteFamily(family: FamilyRecord): Promise<void> {
-    return this.dialogs.deleteFamily(family, () => void this.deleteFamily(family));
+    const confirm = () => void afterNextPaint().then(() => this.deleteFamily(family));
+    return this.dialogs.deleteFamily(family, confirm);
   }
 
   deleteFamily(family: FamilyRecord): Promise<void> {
@@ -240,9 +250,9 @@ export class Tab2Page implements GuestListOwner {
     family: FamilyRecord,
     row: SlidingRow,
   ): Promise<void> {
-    const done = this.changeFamilies(this.finder.move(this.families(), family, direction));
     void row.close();
-    await done;
+    await afterNextPaint();
+    await this.changeFamilies(this.finder.move(this.families(), family, direction));
   }
 
   /** Makes the proposed moves through the seating, as one change of the families. */
@@ -258,7 +268,7 @@ export class Tab2Page implements GuestListOwner {
 
   async presentEditTable(table: TableRecord, row: SlidingRow): Promise<void> {
     const save = (newName: string, newCapacity: string) =>
-      void this.editTable(table, newName, newCapacity);
+      void afterNextPaint().then(() => this.editTable(table, newName, newCapacity));
     await this.dialogs.editTable(table, save);
     void row.close();
   }
@@ -271,7 +281,8 @@ export class Tab2Page implements GuestListOwner {
   }
 
   presentDeleteTable(table: TableRecord): Promise<void> {
-    return this.dialogs.deleteTable(table, () => void this.deleteTable(table));
+    const confirm = () => void afterNextPaint().then(() => this.deleteTable(table));
+    return this.dialogs.deleteTable(table, confirm);
   }
 
   /** Only the unseated families change, so the other tables keep their counts as they are. */
@@ -283,10 +294,10 @@ export class Tab2Page implements GuestListOwner {
   }
 
   async moveTable(direction: model.Direction, table: TableRecord, row: SlidingRow): Promise<void> {
+    void row.close();
+    await afterNextPaint();
     this.tables.set(model.moveTable(this.tables(), table, direction));
     void this.saveAfterPaint({ tables: this.tables() });
-    const done = this.saveAndRecompute();
-    void row.close();
-    await done;
+    await this.saveAndRecompute();
   }
 }
