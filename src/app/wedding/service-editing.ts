@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { Dialogs } from '../core/dialogs';
+import { afterNextPaint } from '../core/perf';
 import { Utils } from '../core/utils.service';
 import type { ServiceEntry } from '../core/records';
 import { ServicesState } from './services-state';
@@ -34,6 +35,8 @@ export class ServiceEditing {
       return;
     }
     const edit = readEditResult(await this.openEditor(entry));
+    // The editor's closing is painted first; the cards and rows it changes come in the frame after.
+    await afterNextPaint();
     if (edit)
       void this.services.storeServices(applyServiceEdit(this.services.servicesList(), edit));
     this.views.recomputeOrdering();

@@ -324,9 +324,13 @@ describe('the list view', () => {
   });
 
   it('stores the view and the ordering the user chooses', async () => {
-    const { page, ports } = await build({ services: list });
+    const { page, ports, listView } = await build({ services: list });
     page.segmentChanged('list');
     await settle();
+    // The segment moves first; the list is read and drawn once that is painted.
+    expect(listView.shown()).toBe(false);
+    await settlePainted();
+    expect(listView.shown()).toBe(true);
     expect(page.defaultOrdering()).toBe('chrono');
     expect(page.servicesList().map(([n]) => n)).toEqual(['c', 'b', 'a']);
     page.changedOrdering('alphabet');
@@ -348,7 +352,7 @@ describe('the list view', () => {
   it('keeps the row of every service an edit leaves as it was, and the order it was given', async () => {
     const { page, modals, listView } = await build({ services: list });
     page.segmentChanged('list');
-    await settle();
+    await settlePainted();
     const before = listView.rows();
     expect(before.map((row) => row.name)).toEqual(['c', 'b', 'a']);
     modals.answers.push({

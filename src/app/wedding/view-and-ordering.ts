@@ -39,8 +39,10 @@ export class ViewAndOrdering {
     if (view !== 'categories' && view !== 'list') return;
     this.defaultSegment.set(view);
     void this.utils.set('defaultView', view);
-    if (view === 'list') void this.getDefaultOrdering();
-    else this.shownView.set(view);
+    // The segment's own move is painted first; the view it asks for is drawn in the frame after.
+    void afterNextPaint().then(() =>
+      view === 'list' ? this.getDefaultOrdering() : this.shownView.set(view),
+    );
     this.utils.logEvent('View type', { view });
   }
 
