@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { type App, expect, test } from '../helpers/app';
+import { watchFirstFrame } from '../helpers/first-frame';
 import { family as newFamily, service } from '../helpers/records';
 import { readStore, STARTED, type StoredValues, waitForStored } from '../helpers/store';
 import { accessibilityViolations } from '../settings/settings-page';
@@ -134,6 +135,19 @@ test('under the sheet the tabs are out of reach: not shown and not tapped', asyn
     ),
   );
   expect(under).toEqual(['app-day-of-sheet', 'app-day-of-sheet']);
+});
+
+test('the tap on the way back is answered on screen before the overview comes back', async ({
+  page,
+  app,
+}) => {
+  const sheet = await openSheet(app, page);
+  await expect(page.locator('app-tabs')).toHaveClass(/ion-page-hidden/);
+  const firstFrame = await watchFirstFrame(page, ['app-tabs.ion-page-hidden']);
+  await sheet.locator('[data-test=sheet-back]').click();
+  await expect(page.locator('app-tab3 [data-test=spending]')).toBeVisible();
+  await expect(page).toHaveURL(/\/tabs\/tab3$/);
+  expect(await firstFrame()).toEqual({ 'app-tabs.ion-page-hidden': expect.any(String) });
 });
 
 test('Print opens the print dialog, and the printed sheet is every row, black on white', async ({
