@@ -3,6 +3,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import { PaintFirstAlerts } from '../core/paint-first-overlays';
 import { Dialogs } from '../core/dialogs';
+import { afterNextPaint } from '../core/perf';
 import { Utils } from '../core/utils.service';
 import { EditFamilyModalPage } from './edit-family-modal.page';
 import type { FamilyRecord, TableRecord } from '../core/records';
@@ -14,7 +15,8 @@ import * as texts from './guests-alerts.model';
  * The texts and overlays of the guests tab, in the current language: the
  * words its rows repeat, its four alerts, its toasts and the family editor.
  * Each action the user confirms in an alert is handed back through the
- * callback it is given, at the moment the button is pressed.
+ * callback it is given, once the frame of the press (the alert starting to
+ * close) is painted: the rows and totals it changes are drawn in the frame after.
  */
 @Injectable({ providedIn: 'root' })
 export class GuestsDialogs {
@@ -37,22 +39,22 @@ export class GuestsDialogs {
     tables: readonly TableRecord[],
     seat: (tableName: string | undefined) => void,
   ): Promise<void> {
-    return this.present(texts.seatDialog(this.text, family, tables, seat));
+    return this.present(texts.seatDialog(this.text, family, tables, afterPress(seat)));
   }
 
   editTable(
     table: TableRecord,
     save: (newName: string, newCapacity: string) => void,
   ): Promise<void> {
-    return this.present(texts.editTableDialog(this.text, table, save));
+    return this.present(texts.editTableDialog(this.text, table, afterPress(save)));
   }
 
   deleteFamily(family: FamilyRecord, confirm: () => void): Promise<void> {
-    return this.present(texts.deleteFamilyDialog(this.text, family, confirm));
+    return this.present(texts.deleteFamilyDialog(this.text, family, afterPress(confirm)));
   }
 
   deleteTable(table: TableRecord, confirm: () => void): Promise<void> {
-    return this.present(texts.deleteTableDialog(this.text, table, confirm));
+    return this.present(texts.deleteTableDialog(this.text, table, afterPress(confirm)));
   }
 
   /** Every message of the tab stays four seconds. */
@@ -79,4 +81,9 @@ export class GuestsDialogs {
     const alert = await this.alerts.create(dialog);
     await alert.present();
   }
+}
+
+/** An alert button's action, run once the frame of its press is painted. */
+function afterPress<A extends unknown[]>(action: (...args: A) => void): (...args: A) => void {
+  return (...args) => void afterNextPaint().then(() => action(...args));
 }

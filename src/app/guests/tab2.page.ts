@@ -214,8 +214,7 @@ export class Tab2Page implements GuestListOwner {
   }
 
   async seatAtTable(family: FamilyRecord, row: SlidingRow): Promise<void> {
-    const seat = (tableName: string | undefined) =>
-      void afterNextPaint().then(() => this.addToTable(family, tableName));
+    const seat = (tableName: string | undefined) => void this.addToTable(family, tableName);
     await this.dialogs.seat(family, this.tables(), seat);
     void row.close();
   }
@@ -236,8 +235,7 @@ export class Tab2Page implements GuestListOwner {
   }
 
   presentDeleteFamily(family: FamilyRecord): Promise<void> {
-    const confirm = () => void afterNextPaint().then(() => this.deleteFamily(family));
-    return this.dialogs.deleteFamily(family, confirm);
+    return this.dialogs.deleteFamily(family, () => void this.deleteFamily(family));
   }
 
   deleteFamily(family: FamilyRecord): Promise<void> {
@@ -268,7 +266,7 @@ export class Tab2Page implements GuestListOwner {
 
   async presentEditTable(table: TableRecord, row: SlidingRow): Promise<void> {
     const save = (newName: string, newCapacity: string) =>
-      void afterNextPaint().then(() => this.editTable(table, newName, newCapacity));
+      void this.editTable(table, newName, newCapacity);
     await this.dialogs.editTable(table, save);
     void row.close();
   }
@@ -281,8 +279,7 @@ export class Tab2Page implements GuestListOwner {
   }
 
   presentDeleteTable(table: TableRecord): Promise<void> {
-    const confirm = () => void afterNextPaint().then(() => this.deleteTable(table));
-    return this.dialogs.deleteTable(table, confirm);
+    return this.dialogs.deleteTable(table, () => void this.deleteTable(table));
   }
 
   /** Only the unseated families change, so the other tables keep their counts as they are. */
