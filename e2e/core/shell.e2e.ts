@@ -11,6 +11,7 @@ const TABS = [
 ];
 
 const tabButtons = (page: Page) => page.locator('ion-tab-bar ion-tab-button');
+const tabButton = (page: Page, label: string) => tabButtons(page).filter({ hasText: label });
 const title = (page: Page, selector: string) =>
   page.locator(`${selector} ion-header ion-title`).first();
 
@@ -60,7 +61,7 @@ test('the tab bar shows the four tabs in order, and each opens its screen', asyn
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
 
   for (const tab of [...TABS.slice(1), TABS[0]]) {
-    await tabButtons(page).filter({ hasText: tab.label }).click();
+    await tabButton(page, tab.label).click();
     await expect(page).toHaveURL(new RegExp(`${tab.path}$`));
     await expect(title(page, tab.page)).toHaveText(tab.label);
     await expect(page.locator(tab.page)).toBeVisible();
@@ -74,11 +75,11 @@ test('a tab left behind is out of reach: not shown, not tapped, not focused', as
 }) => {
   await app.start();
   // The settings page comes after the guests page in the document, above it where both are laid out.
-  await tabButtons(page).filter({ hasText: 'Guests' }).click();
+  await tabButton(page, 'Guests').click();
   await expect(title(page, 'app-tab2')).toHaveText('Guests');
-  await tabButtons(page).filter({ hasText: 'Settings' }).click();
+  await tabButton(page, 'Settings').click();
   await expect(page.locator('app-settings [data-test=first-name]')).toBeVisible();
-  await tabButtons(page).filter({ hasText: 'Guests' }).click();
+  await tabButton(page, 'Guests').click();
   await expect(title(page, 'app-tab2')).toHaveText('Guests');
 
   const settings = page.locator('app-settings');
@@ -102,7 +103,7 @@ test('a tab left behind is out of reach: not shown, not tapped, not focused', as
     );
   }
 
-  await tabButtons(page).filter({ hasText: 'Settings' }).click();
+  await tabButton(page, 'Settings').click();
   await expect(settings).not.toHaveAttribute('aria-hidden', 'true');
   await expect(settings.locator('[data-test=first-name]')).toBeVisible();
 });
@@ -112,20 +113,20 @@ test('a tap on a tab marks its button in the first frame, and its page follows',
   app,
 }) => {
   await app.start();
-  await tabButtons(page).filter({ hasText: 'Guests' }).click();
+  await tabButton(page, 'Guests').click();
   await expect(title(page, 'app-tab2')).toHaveText('Guests');
-  await tabButtons(page).filter({ hasText: 'Wedding' }).click();
+  await tabButton(page, 'Wedding').click();
   await expect(page.locator('app-tab2')).toHaveClass(/ion-page-hidden/);
   // What the frame after the tap shows: which button is marked, and whether the page was swapped.
   const firstFrame = await watchFirstFrame(page, [
     'ion-tab-button.tab-selected',
     'app-tab2:not(.ion-page-hidden)',
   ]);
-  await tabButtons(page).filter({ hasText: 'Guests' }).click();
+  await tabButton(page, 'Guests').click();
   await expect(page.locator('app-tab2')).not.toHaveClass(/ion-page-hidden/);
   await expect(page.locator('app-tab1')).toHaveClass(/ion-page-hidden/);
   await expect(page).toHaveURL(/\/tabs\/tab2$/);
-  await expect(tabButtons(page).filter({ hasText: 'Guests' })).toHaveClass(/tab-selected/);
+  await expect(tabButton(page, 'Guests')).toHaveClass(/tab-selected/);
   expect(await firstFrame()).toEqual({
     'ion-tab-button.tab-selected': 'Guests',
     'app-tab2:not(.ion-page-hidden)': null,
