@@ -18,18 +18,36 @@ export interface StepProfile {
 }
 import { max, median } from './stats';
 
+/** What a step times: a tap on an element, or text typed into a field. */
+type Act = { tap: string } | { fill: string; text: string };
+
 interface Step {
   name: string;
   /** Untimed set-up: typing, opening a row's actions, waiting for an overlay to leave. */
   prepare?: (page: Page) => Promise<void>;
-  act: (page: Page) => Promise<void>;
+  act: Act;
   shown: Check[];
 }
 
-const click =
-  (selector: string, nth = 0) =>
-  (page: Page) =>
-    page.locator(selector).nth(nth).click();
+const click = (selector: string) => (page: Page) => page.locator(selector).first().click();
+
+const actTarget = (act: Act): string => ('tap' in act ? act.tap : act.fill);
+
+const perform = (page: Page, act: Act): Promise<void> =>
+  'tap' in act ? click(act.tap)(page) : page.locator(act.fill).first().fill(act.text);
+
+/**
+ * Untimed: brings the element a step acts on into view, as a user scrolls to a row before tapping
+ * it. Playwright would scroll it there inside the timed act, and the rows that scroll brings in
+ * would be counted against the tap's frame. Waits for those rows to draw when anything moved.
+ */
+async function scrollIntoView(page: Page, act: Act): Promise<void> {
+  const target = page.locator(actTarget(act)).first();
+  const before = await target.boundingBox();
+  await target.scrollIntoViewIfNeeded();
+  const after = await target.boundingBox();
+  if (before?.y !== after?.y) await page.waitForTimeout(400);
+}
 
 // The family list is at its top during the tour, so its k-th row on the page is its k-th family.
 const familyRow = (k: number) =>
@@ -79,7 +97,7 @@ function tourSteps(size: WeddingSize): Step[] {
   return [
     {
       name: 'open guests tab',
-      act: click('ion-tab-button[data-tab=tab2]'),
+      act: { tap: 'ion-tab-button[data-tab=tab2]' },
       // What is on screen: the summary and the family rows down to the bottom of the screen.
       shown: [
         { textHas: 'app-tab2 [data-test=row2]', text: `${size.families} families` },
@@ -94,31 +112,35 @@ function tourSteps(size: WeddingSize): Step[] {
       // The new row is at the end of the list, far below: the summary line shows the change.
       name: 'add a family',
       prepare: (page) => page.locator('app-tab2 [data-test=new-family] input').fill('Bench family'),
-      act: click('app-tab2 [data-test=add-family]'),
+      act: { tap: 'app-tab2 [data-test=add-family]' },
       shown: [{ textChanged: 'app-tab2 [data-test=row2]' }],
     },
     {
       name: 'open seating dialog',
       prepare: (page) => openRowActions(page, familyRow(seatRow), 'start'),
-      act: click(`${familyRow(seatRow)} [data-test=seat]`),
+      act: { tap: `${familyRow(seatRow)} [data-test=seat]` },
       shown: [{ rendered: 'ion-alert .alert-button-group' }],
     },
     {
       name: 'seat a family',
       prepare: (page) => page.locator('ion-alert button.alert-radio-button').first().click(),
-      act: click(ALERT_OK),
+      act: { tap: ALERT_OK },
       shown: [{ textChanged: `${familyRow(seatRow)} [data-test=family-counts]` }],
     },
     {
       name: 'open family editor',
-      prepare: (page) => openRowActions(page, familyRow(editRow), 'end'),
-      act: click(`${familyRow(editRow)} [data-test=edit]`),
+      // Row 5 is below the screen's edge at the list's top: scrolled to, then swiped.
+      prepare: async (page) => {
+        await page.locator(familyRow(editRow)).scrollIntoViewIfNeeded();
+        await openRowActions(page, familyRow(editRow), 'end');
+      },
+      act: { tap: `${familyRow(editRow)} [data-test=edit]` },
       shown: [{ rendered: 'ion-modal app-edit-family-modal [data-test=save-family]' }],
     },
     {
       name: 'save family editor',
       prepare: (page) => page.locator('ion-modal [data-test=family-number] input').fill('9'),
-      act: click('ion-modal [data-test=save-family]'),
+      act: { tap: 'ion-modal [data-test=save-family]' },
       shown: [{ textChanged: `${familyRow(editRow)} [data-test=family-counts]` }],
     },
     {
@@ -126,19 +148,19 @@ function tourSteps(size: WeddingSize): Step[] {
       // to "Family 099" at every size, the family seated above among them, so the chip below
       // always hides some.
       name: 'search families',
-      act: (page) => page.locator(SEARCH).fill('family 0'),
+      act: { fill: SEARCH, text: 'family 0' },
       shown: [{ textHas: SHOWING, text: `of ${size.families + 1} families` }],
     },
     {
       name: 'filter unseated',
-      act: click('app-tab2 [data-test=filter-unseated]'),
+      act: { tap: 'app-tab2 [data-test=filter-unseated]' },
       shown: [{ textChanged: SHOWING }],
     },
     {
       // The chip goes off untimed; clearing the text then brings the whole list back.
       name: 'clear the search',
       prepare: (page) => page.locator('app-tab2 [data-test=filter-unseated]').click(),
-      act: click('app-tab2 [data-test=clear-search]'),
+      act: { tap: 'app-tab2 [data-test=clear-search]' },
       shown: [
         { textChanged: SHOWING },
         {
@@ -153,76 +175,76 @@ function tourSteps(size: WeddingSize): Step[] {
         await scrollToList(page, 'app-tab2 [data-test=table-list]', tableRow('T2'));
         await openRowActions(page, tableRow('T2'), 'end');
       },
-      act: click(`${tableRow('T2')} [data-test=delete]`),
+      act: { tap: `${tableRow('T2')} [data-test=delete]` },
       shown: [{ rendered: 'ion-alert .alert-button-group' }],
     },
     {
       name: 'delete a table',
-      act: click(ALERT_OK),
+      act: { tap: ALERT_OK },
       shown: [{ textChanged: 'app-tab2 [data-test=row1]' }],
     },
     {
       name: 'open overview tab',
       prepare: overlaysGone,
-      act: click('ion-tab-button[data-tab=tab3]'),
+      act: { tap: 'ion-tab-button[data-tab=tab3]' },
       shown: [{ textHas: 'app-tab3 [data-test=guests]', text: `${size.families + 1} families` }],
     },
     {
       name: 'open day-of sheet',
-      act: click('app-tab3 [data-test=open-day-of-sheet]'),
+      act: { tap: 'app-tab3 [data-test=open-day-of-sheet]' },
       // A long list of the sheet is drawn near the screen only: the sheet's first screen is the result.
       shown: [{ screenful: 'app-day-of-sheet [data-test=sheet-service]', n: size.services }],
     },
     {
       name: 'back to the overview',
-      act: click('app-day-of-sheet [data-test=sheet-back]'),
+      act: { tap: 'app-day-of-sheet [data-test=sheet-back]' },
       shown: [{ rendered: 'app-tab3 [data-test=guests]' }],
     },
     {
       name: 'open settings tab',
-      act: click('ion-tab-button[data-tab=settings]'),
+      act: { tap: 'ion-tab-button[data-tab=settings]' },
       shown: [{ rendered: 'app-settings [data-test=first-name]' }],
     },
     {
       name: 'open wedding tab',
-      act: click('ion-tab-button[data-tab=tab1]'),
+      act: { tap: 'ion-tab-button[data-tab=tab1]' },
       shown: [{ rendered: 'app-tab1 [data-test=category]' }],
     },
     {
       name: 'list view',
-      act: click('app-tab1 ion-segment-button[value=list]'),
+      act: { tap: 'app-tab1 ion-segment-button[value=list]' },
       shown: [{ screenful: 'app-tab1 [data-test=row]', n: size.services }],
     },
     {
       name: 'open ordering picker',
-      act: click('app-tab1 ion-select'),
+      act: { tap: 'app-tab1 ion-select' },
       shown: [{ rendered: 'ion-alert .alert-radio-group' }],
     },
     {
       name: 'order alphabetically',
       prepare: (page) =>
         page.locator('ion-alert button.alert-radio-button', { hasText: 'Alphabetically' }).click(),
-      act: click(ALERT_OK),
+      act: { tap: ALERT_OK },
       shown: [{ textChanged: 'app-tab1 [data-test=row] h3' }],
     },
     {
       name: 'open ordering picker again',
       prepare: overlaysGone,
-      act: click('app-tab1 ion-select'),
+      act: { tap: 'app-tab1 ion-select' },
       shown: [{ rendered: 'ion-alert .alert-radio-group' }],
     },
     {
       name: 'order chronologically',
       prepare: (page) =>
         page.locator('ion-alert button.alert-radio-button', { hasText: 'Chronologically' }).click(),
-      act: click(ALERT_OK),
+      act: { tap: ALERT_OK },
       shown: [{ textChanged: 'app-tab1 [data-test=row] h3' }],
     },
     {
       // The first row in date order is an overdue service, not done.
       name: 'open service editor',
       prepare: overlaysGone,
-      act: click('app-tab1 [data-test=row]'),
+      act: { tap: 'app-tab1 [data-test=row]' },
       shown: [{ rendered: 'ion-modal app-edit-modal [data-test=save]' }],
     },
     {
@@ -231,18 +253,18 @@ function tourSteps(size: WeddingSize): Step[] {
         await page.locator('ion-modal [data-test=done]').click();
         await page.waitForTimeout(200);
       },
-      act: click('ion-modal [data-test=save]'),
+      act: { tap: 'ion-modal [data-test=save]' },
       shown: [{ countDelta: 'app-tab1 [data-test=row] [data-status=done]', delta: 1 }],
     },
     {
       name: 'open guests tab again',
       prepare: overlaysGone,
-      act: click('ion-tab-button[data-tab=tab2]'),
+      act: { tap: 'ion-tab-button[data-tab=tab2]' },
       shown: [{ rendered: 'app-tab2 [data-test=family-list]' }],
     },
     {
       name: 'open overview tab again',
-      act: click('ion-tab-button[data-tab=tab3]'),
+      act: { tap: 'ion-tab-button[data-tab=tab3]' },
       shown: [{ textHas: 'app-tab3 [data-test=guests]', text: `${size.families + 1} families` }],
     },
   ];
@@ -367,11 +389,12 @@ async function tour(
     const profiles = new Map<string, StepProfile>();
     for (const step of tourSteps(size)) {
       await step.prepare?.(page);
+      await scrollIntoView(page, step.act);
       if (profiler) {
         await startTrace(browser, page);
         await startProfile(cdp);
       }
-      const sample = await measure(page, () => step.act(page), step.shown);
+      const sample = await measure(page, () => perform(page, step.act), step.shown);
       if (profiler) {
         const hotspots = profiler.hotspots(await stopProfile(cdp));
         const work = await stopTrace(browser);
