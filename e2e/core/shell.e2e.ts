@@ -69,6 +69,45 @@ test('the tab bar shows the four tabs in order, and each opens its screen', asyn
   expect(await rawKeysOnScreen(page)).toEqual([]);
 });
 
+test('the keyboard reaches every tab button, and Enter or Space opens its tab', async ({
+  page,
+  app,
+}) => {
+  await app.start();
+  const focusedTab = () =>
+    page.evaluate(() => document.activeElement?.closest('ion-tab-button')?.dataset['tab']);
+  // The bar comes after the page's own controls: Tab goes through them to its first button.
+  for (let i = 0; i < 80 && (await focusedTab()) !== 'tab1'; i++) await page.keyboard.press('Tab');
+  const reached = [await focusedTab()];
+  for (let i = 0; i < 3; i++) {
+    await page.keyboard.press('Tab');
+    reached.push(await focusedTab());
+  }
+  expect(reached).toEqual(['tab1', 'tab2', 'tab3', 'settings']);
+  // Shown as focused, as the toolkit marks a control reached by the keyboard once its focus
+  // marking has started (in an idle moment after start): reached again until it shows.
+  await expect
+    .poll(async () => {
+      await page.keyboard.press('Shift+Tab');
+      await page.keyboard.press('Tab');
+      return tabButton(page, 'Settings').getAttribute('class');
+    })
+    .toMatch(/ion-focused/);
+
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/tabs\/tab2$/);
+  await expect(title(page, 'app-tab2')).toHaveText('Guests');
+  await expect(tabButton(page, 'Guests')).toHaveClass(/tab-selected/);
+  // The focus stays on the bar, so the next tab is one key away.
+  await page.keyboard.press('Tab');
+  expect(await focusedTab()).toBe('tab3');
+  await page.keyboard.press('Space');
+  await expect(page).toHaveURL(/\/tabs\/tab3$/);
+  await expect(title(page, 'app-tab3')).toHaveText('Overview');
+});
+
 test('a tab left behind is out of reach: not shown, not tapped, not focused', async ({
   page,
   app,
