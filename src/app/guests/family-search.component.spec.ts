@@ -33,7 +33,13 @@ async function render() {
     fixture.detectChanges();
   };
   const shown = () => finder.families().map((f) => f.name);
-  return { finder, chip, tap, paint, shown };
+  const field = host.querySelector<HTMLElement & { value?: string }>('[data-test=family-search]')!;
+  const type = (value: string) => {
+    field.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+    fixture.detectChanges();
+  };
+  const clearControl = () => host.querySelector<HTMLButtonElement>('[data-test=clear-search]');
+  return { finder, chip, tap, paint, shown, field, type, clearControl, fixture };
 }
 
 describe('the filter chips', () => {
@@ -67,6 +73,49 @@ describe('the filter chips', () => {
     await vi.advanceTimersByTimeAsync(200);
     expect(finder.filter().unseated).toBe(false);
     expect(chip().getAttribute('aria-pressed')).toBe('false');
+    expect(shown()).toEqual(['Ionescu', 'Popescu', 'Dobre']);
+  });
+});
+
+describe('the search field', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it('finds the families once the frame that shows the typed text is painted', async () => {
+    const { finder, paint, shown, field, type, clearControl } = await render();
+    const search = vi.spyOn(finder, 'search');
+    type('p');
+    type('po');
+    type('pop');
+    expect(field.value).toBe('pop');
+    expect(clearControl()).not.toBeNull();
+    expect(shown()).toEqual(['Ionescu', 'Popescu', 'Dobre']);
+
+    await paint();
+    // Keys pressed within one frame make one search, for the last text.
+    expect(search.mock.calls).toEqual([['pop']]);
+    expect(shown()).toEqual(['Popescu']);
+    expect(field.value).toBe('pop');
+  });
+
+  it('empties the field and hides its clear control at once; the rows follow a frame later', async () => {
+    const { paint, shown, field, type, clearControl, fixture } = await render();
+    type('dob');
+    await paint();
+    expect(shown()).toEqual(['Dobre']);
+    const setFocus = vi.fn(async () => undefined);
+    Object.assign(field, { setFocus });
+
+    clearControl()!.click();
+    fixture.detectChanges();
+    expect(field.value).toBe('');
+    expect(clearControl()).toBeNull();
+    expect(setFocus).toHaveBeenCalled();
+    expect(shown()).toEqual(['Dobre']);
+
+    await paint();
     expect(shown()).toEqual(['Ionescu', 'Popescu', 'Dobre']);
   });
 });

@@ -30,11 +30,11 @@ import type { ValueEvent } from './guest.types';
         autocomplete="off"
         [attr.aria-label]="'extras.searchFamilies' | translate"
         [placeholder]="'extras.searchFamilies' | translate"
-        [value]="filter().text"
+        [value]="text()"
         (ionInput)="search($event)"
       >
         <ion-icon slot="start" name="search-outline" aria-hidden="true"></ion-icon>
-        @if (filter().text !== '') {
+        @if (text() !== '') {
           <button
             slot="end"
             type="button"
@@ -76,6 +76,10 @@ export class FamilySearchComponent {
   /** Chips tapped whose families are not yet filtered: drawn as tapped meanwhile. */
   private readonly tapped = signal<Partial<Record<FilterChip, boolean>>>({});
   protected readonly pressed = computed(() => ({ ...this.filter(), ...this.tapped() }));
+  /** Text typed or cleared whose families are not yet found: the field shows it meanwhile. */
+  private readonly typed = signal<string | undefined>(undefined);
+  protected readonly text = computed(() => this.typed() ?? this.filter().text);
+  private searchWaits = false;
   protected readonly chips: readonly { key: FilterChip; label: string; test: string }[] = [
     { key: 'unseated', label: 'extras.unseated', test: 'filter-unseated' },
     { key: 'noAnswer', label: 'extras.noAnswer', test: 'filter-no-answer' },
@@ -101,12 +105,30 @@ export class FamilySearchComponent {
   }
 
   protected search(event: ValueEvent): void {
-    this.finder().search(String(event.detail.value ?? ''));
+    this.searchAfterPaint(String(event.detail.value ?? ''));
   }
 
   /** The focus stays in the field, ready for the next search. */
   protected clearText(field: IonInput): void {
-    this.finder().search('');
+    this.searchAfterPaint('');
     void field.setFocus();
+  }
+
+  /**
+   * The field shows the text at once and the rows follow once that frame is painted, so that
+   * a key or the clear control is answered before a whole list is filtered and drawn again;
+   * keys pressed within one frame make one search, for the last text.
+   */
+  private searchAfterPaint(text: string): void {
+    this.typed.set(text);
+    if (this.searchWaits) return;
+    this.searchWaits = true;
+    void afterNextPaint().then(() => {
+      this.searchWaits = false;
+      const latest = this.typed();
+      if (latest === undefined) return;
+      this.finder().search(latest);
+      this.typed.set(undefined);
+    });
   }
 }
