@@ -75,7 +75,9 @@ test('the keyboard reaches every tab button, and Enter or Space opens its tab', 
 }) => {
   await app.start();
   const focusedTab = () =>
-    page.evaluate(() => document.activeElement?.closest('ion-tab-button')?.dataset['tab']);
+    page.evaluate(() =>
+      document.activeElement?.closest('ion-tab-button')?.getAttribute('data-tab'),
+    );
   // The bar comes after the page's own controls: Tab goes through them to its first button.
   for (let i = 0; i < 80 && (await focusedTab()) !== 'tab1'; i++) await page.keyboard.press('Tab');
   const reached = [await focusedTab()];
