@@ -6,6 +6,7 @@ import { addIcons } from 'ionicons';
 import { checkmark, closeCircle, searchOutline } from 'ionicons/icons';
 import { afterNextPaint } from '../core/perf';
 import type { FamilyFinder, FilterChip } from './family-finder';
+import type { FamilyFilter } from './family-filter.model';
 import type { ValueEvent } from './guest.types';
 
 /**
@@ -73,13 +74,11 @@ export class FamilySearchComponent {
   readonly finder = input.required<FamilyFinder>();
   protected readonly filter = computed(() => this.finder().filter());
   protected readonly found = computed(() => this.finder().found());
-  /** Chips tapped whose families are not yet filtered: drawn as tapped meanwhile. */
-  private readonly tapped = signal<Partial<Record<FilterChip, boolean>>>({});
-  protected readonly pressed = computed(() => ({ ...this.filter(), ...this.tapped() }));
-  /** Text typed or cleared whose families are not yet found: the field shows it meanwhile. */
-  private readonly typed = signal<string | undefined>(undefined);
-  protected readonly text = computed(() => this.typed() ?? this.filter().text);
-  private searchWaits = false;
+  /** Keys, clears and chip taps whose families are not yet found: drawn as asked meanwhile. */
+  private readonly asked = signal<Partial<FamilyFilter>>({});
+  protected readonly pressed = computed(() => ({ ...this.filter(), ...this.asked() }));
+  protected readonly text = computed(() => this.pressed().text);
+  private findWaits = false;
   protected readonly chips: readonly { key: FilterChip; label: string; test: string }[] = [
     { key: 'unseated', label: 'extras.unseated', test: 'filter-unseated' },
     { key: 'noAnswer', label: 'extras.noAnswer', test: 'filter-no-answer' },
@@ -89,46 +88,37 @@ export class FamilySearchComponent {
     addIcons({ checkmark, closeCircle, searchOutline });
   }
 
-  /**
-   * The chip turns at once; the rows follow once that frame is painted, so that the tap is
-   * answered before a whole list is filtered and drawn again.
-   */
   protected toggleChip(chip: FilterChip): void {
-    const on = !this.pressed()[chip];
-    this.tapped.update((tapped) => ({ ...tapped, [chip]: on }));
-    void afterNextPaint().then(() => {
-      this.finder().setChip(chip, on);
-      // A later tap of the same chip keeps its own state until its own turn.
-      if (this.tapped()[chip] !== on) return;
-      this.tapped.update(({ [chip]: _done, ...rest }) => rest);
-    });
+    this.findAfterPaint({ [chip]: !this.pressed()[chip] });
   }
 
   protected search(event: ValueEvent): void {
-    this.searchAfterPaint(String(event.detail.value ?? ''));
+    this.findAfterPaint({ text: String(event.detail.value ?? '') });
   }
 
   /** The focus stays in the field, ready for the next search. */
   protected clearText(field: IonInput): void {
-    this.searchAfterPaint('');
+    this.findAfterPaint({ text: '' });
     void field.setFocus();
   }
 
   /**
-   * The field shows the text at once and the rows follow once that frame is painted, so that
-   * a key or the clear control is answered before a whole list is filtered and drawn again;
-   * keys pressed within one frame make one search, for the last text.
+   * The field and the chips show what was asked at once; the rows follow once that frame is
+   * painted, so that a key, the clear control or a chip is answered before a whole list is
+   * filtered and drawn again. What is asked within one frame makes one search, for the last of it.
    */
-  private searchAfterPaint(text: string): void {
-    this.typed.set(text);
-    if (this.searchWaits) return;
-    this.searchWaits = true;
+  private findAfterPaint(changes: Partial<FamilyFilter>): void {
+    this.asked.update((asked) => ({ ...asked, ...changes }));
+    if (this.findWaits) return;
+    this.findWaits = true;
     void afterNextPaint().then(() => {
-      this.searchWaits = false;
-      const latest = this.typed();
-      if (latest === undefined) return;
-      this.finder().search(latest);
-      this.typed.set(undefined);
+      this.findWaits = false;
+      const { text, unseated, noAnswer } = this.asked();
+      const finder = this.finder();
+      if (text !== undefined) finder.search(text);
+      if (unseated !== undefined) finder.setChip('unseated', unseated);
+      if (noAnswer !== undefined) finder.setChip('noAnswer', noAnswer);
+      this.asked.set({});
     });
   }
 }
