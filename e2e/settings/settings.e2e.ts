@@ -232,3 +232,37 @@ for (const colorScheme of ['light', 'dark'] as const) {
     expect(await accessibilityViolations(page, 'app-settings')).toEqual([]);
   });
 }
+
+test('the tab is painted with its settings before its data section and reset button are made', async ({
+  page,
+  app,
+}) => {
+  await app.start({ stored: {} });
+  await waitForStored(page, 'servicesReady');
+  // What each painted frame showed, from the tap on the tab on.
+  await page.evaluate(() => {
+    const w = window as Window & { framesSeen?: string[] };
+    w.framesSeen = [];
+    const look = () =>
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          const has = (s: string) => document.querySelector(`app-settings ${s}`) !== null;
+          w.framesSeen?.push(`${has('[data-test=first-name]')}/${has('[data-test=reset-app]')}`);
+          if (!has('[data-test=reset-app]')) look();
+        };
+        channel.port2.postMessage(null);
+      });
+    addEventListener('click', look, { capture: true, once: true });
+  });
+  await page.locator('ion-tab-button[data-tab="settings"]').click();
+  const tab = settingsTab(page);
+  await expect(tab.locator('[data-test="reset-app"]')).toBeVisible();
+  await expect(tab.locator('app-your-data [data-test=your-data]')).toBeAttached();
+  const frames = await page.evaluate(
+    () => (window as Window & { framesSeen?: string[] }).framesSeen,
+  );
+  // The settings alone in at least one painted frame, then the rest with them.
+  expect(frames).toContain('true/false');
+  expect(frames?.at(-1)).toBe('true/true');
+});

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,6 +20,7 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { PaintFirstAlerts } from '../core/paint-first-overlays';
+import { afterNextPaint } from '../core/perf';
 import { buildChoicesAhead, SelectChoices, SelectOption } from '../core/select-option';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -97,6 +105,11 @@ export class SettingsPage {
   private readonly usageSharing = inject(UsageSharing);
   readonly shareUsage = this.usageSharing.enabled;
   readonly dateSheetOpen = signal(false);
+  /**
+   * The data files' section and the reset button, below the screen, are made once the tab's
+   * first frame is painted: made with the rest, they held that frame back by a fifth.
+   */
+  protected readonly lowerSectionsShown = signal(false);
   /** The budget field's text when the tab was built; typing does not rewrite the field. */
   protected readonly budgetField = signal('');
 
@@ -126,6 +139,7 @@ export class SettingsPage {
       this.theme.setUpTheme(),
       this.usageSharing.load(),
     ]).then(() => undefined);
+    afterNextRender(() => void afterNextPaint().then(() => this.lowerSectionsShown.set(true)));
   }
 
   ionViewDidEnter(): void {
