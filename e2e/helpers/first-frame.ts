@@ -33,3 +33,43 @@ export async function watchFirstFrame(
   }, selectors);
   return () => page.evaluate(() => (window as Window & Seen).firstFrameSeen);
 }
+
+/** What a painted frame showed: how many elements each selector matched. */
+export type FrameCounts = Record<string, number>;
+
+interface SeenFrames {
+  framesSeen?: FrameCounts[];
+}
+
+/**
+ * Looks at every frame painted after the next click, up to the first that shows `until`, in
+ * the same way as `watchFirstFrame`. Returns a function that gives, frame by frame, how many
+ * elements each selector matched.
+ */
+export async function watchFrames(
+  page: Page,
+  selectors: readonly string[],
+  until: string,
+): Promise<() => Promise<FrameCounts[]>> {
+  await page.evaluate(
+    ({ selectors, until }) => {
+      const w = window as Window & SeenFrames;
+      const frames: FrameCounts[] = [];
+      w.framesSeen = frames;
+      const look = () =>
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => {
+            frames.push(
+              Object.fromEntries(selectors.map((s) => [s, document.querySelectorAll(s).length])),
+            );
+            if (document.querySelector(until) === null) look();
+          };
+          channel.port2.postMessage(null);
+        });
+      addEventListener('click', look, { capture: true, once: true });
+    },
+    { selectors, until },
+  );
+  return () => page.evaluate(() => (window as Window & SeenFrames).framesSeen ?? []);
+}

@@ -1,4 +1,5 @@
 import { expect, test } from '../helpers/app';
+import { watchFrames } from '../helpers/first-frame';
 import { readStore, waitForStored } from '../helpers/store';
 import { accessibilityViolations, openSettings, pick, settingsTab } from './settings-page';
 
@@ -239,30 +240,17 @@ test('the tab is painted with its settings before its data section and reset but
 }) => {
   await app.start({ stored: {} });
   await waitForStored(page, 'servicesReady');
-  // What each painted frame showed, from the tap on the tab on.
-  await page.evaluate(() => {
-    const w = window as Window & { framesSeen?: string[] };
-    w.framesSeen = [];
-    const look = () =>
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => {
-          const has = (s: string) => document.querySelector(`app-settings ${s}`) !== null;
-          w.framesSeen?.push(`${has('[data-test=first-name]')}/${has('[data-test=reset-app]')}`);
-          if (!has('[data-test=reset-app]')) look();
-        };
-        channel.port2.postMessage(null);
-      });
-    addEventListener('click', look, { capture: true, once: true });
-  });
+  const [field, reset] = [
+    'app-settings [data-test=first-name]',
+    'app-settings [data-test=reset-app]',
+  ];
+  const frames = await watchFrames(page, [field, reset], reset);
   await page.locator('ion-tab-button[data-tab="settings"]').click();
   const tab = settingsTab(page);
   await expect(tab.locator('[data-test="reset-app"]')).toBeVisible();
   await expect(tab.locator('app-your-data [data-test=your-data]')).toBeAttached();
-  const frames = await page.evaluate(
-    () => (window as Window & { framesSeen?: string[] }).framesSeen,
-  );
+  const seen = await frames();
   // The settings alone in at least one painted frame, then the rest with them.
-  expect(frames).toContain('true/false');
-  expect(frames?.at(-1)).toBe('true/true');
+  expect(seen).toContainEqual({ [field]: 1, [reset]: 0 });
+  expect(seen.at(-1)).toEqual({ [field]: 1, [reset]: 1 });
 });
