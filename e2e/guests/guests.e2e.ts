@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../helpers/app';
 import { type Fields, table } from '../helpers/records';
-import { watchFirstFrame } from '../helpers/first-frame';
+import { watchFirstFrame, watchFrames } from '../helpers/first-frame';
 import { readStore, waitForStored } from '../helpers/store';
 import { pick } from '../settings/settings-page';
 import { family, guests, openGuests } from './guests-page';
@@ -307,6 +307,21 @@ test('the tap on Add is answered on screen before the family is added', async ({
     '2 families, 4 members in total.',
   );
   expect(await firstFrame()).toEqual({ [summary]: '1 families, 4 members in total.' });
+});
+
+test('the first family added shows its row in the frame that shows the list is no longer empty', async ({
+  page,
+  app,
+}) => {
+  await openGuests(app, page);
+  const [hint, row] = ['app-tab2 [data-test=family-hint]', 'app-tab2 [data-test=family-row]'];
+  await guests(page).locator('[data-test=new-family] input').fill('Jones');
+  const frames = await watchFrames(page, [hint, row], row);
+  await guests(page).locator('[data-test=add-family]').click();
+  await expect(familyRow(page, 'Jones')).toBeVisible();
+  const seen = await frames();
+  expect(seen.at(-1)).toEqual({ [hint]: 1, [row]: 1 });
+  expect(seen.filter((frame) => frame[hint] !== frame[row])).toEqual([]);
 });
 
 test('a row opened again as it closes still takes a tap on its actions', async ({ page, app }) => {
