@@ -112,6 +112,9 @@ export class ScrollWindows {
       for (const list of this.lists) list.observe(this.sizes);
     }
     this.afterRender();
+    // Lists still empty (their rows not read yet) have nothing to measure or place: the sizes
+    // come from the observer once the page is laid out, with no layout forced here.
+    if (this.sizes && this.lists.every((list) => list.isEmpty())) return;
     this.measureAndPlace();
   }
 
@@ -218,6 +221,10 @@ class ListState<R extends object> implements WindowedList<R> {
   observe(sizes: ResizeObserver): void {
     // The space of the rows left out is padding: the border box is what changes.
     if (this.element) sizes.observe(this.element, { box: 'border-box' });
+  }
+
+  isEmpty(): boolean {
+    return untracked(this.rows).length === 0;
   }
 
   /** Read by the render effect, so that it runs again after each change of these rows. */
