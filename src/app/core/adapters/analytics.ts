@@ -1,4 +1,4 @@
-import { afterFirstScreen } from '../perf';
+import { afterFirstScreen, runWhenIdle } from '../perf';
 import type { AnalyticsClient, AnalyticsPort, AnalyticsProperties } from '../ports';
 
 type Sdk = typeof import('@amplitude/analytics-browser');
@@ -6,11 +6,14 @@ type Call = (sdk: Sdk) => void;
 
 /**
  * The analytics SDK is loaded only when the client is first used, so it never
- * weighs on start-up; calls made while it loads are replayed in order.
+ * weighs on start-up; calls made while it loads are replayed in order, and
+ * later calls are handed to it in an idle moment.
  */
 export class LazyAnalyticsClient implements AnalyticsClient {
   private sdk: Sdk | undefined;
-  private pending: Call[] | undefined;
+  private loading: Promise<Sdk> | undefined;
+  /** Calls not yet handed to the SDK, in the order they were made. */
+  private readonly queued: Call[] = [];
 
   constructor(private readonly serverUrl: string) {}
 
@@ -45,23 +48,34 @@ export class LazyAnalyticsClient implements AnalyticsClient {
   }
 
   private call(call: Call): void {
-    if (this.sdk) {
-      call(this.sdk);
-      return;
-    }
-    if (!this.pending) {
-      this.pending = [];
-      // The SDK is not needed to show the first screen: fetch it afterwards.
-      afterFirstScreen()
-        .then(() => import('@amplitude/analytics-browser'))
-        .then((sdk) => {
-          this.sdk = sdk;
-          for (const queued of this.pending ?? []) queued(sdk);
-          this.pending = undefined;
-        })
-        .catch(() => (this.pending = undefined));
-    }
-    this.pending.push(call);
+    this.queued.push(call);
+    // A flush is already due: it takes this call too, in order.
+    if (this.queued.length > 1) return;
+    void this.ready()
+      .then((sdk) => {
+        for (const queued of this.queued.splice(0)) {
+          try {
+            queued(sdk);
+          } catch {
+            // One event lost, not the ones after it.
+          }
+        }
+      })
+      .catch(() => this.queued.splice(0));
+  }
+
+  private ready(): Promise<Sdk> {
+    const loaded = this.sdk;
+    // The SDK's work for an event, and the timers it sets, would run between the frame that
+    // answers a tap and the screen it opens: they wait for an idle moment (the SDK sends its
+    // events a second later anyway).
+    if (loaded) return new Promise((resolve) => runWhenIdle([() => resolve(loaded)]));
+    // The SDK is not needed to show the first screen: fetch it afterwards.
+    this.loading ??= afterFirstScreen()
+      .then(() => import('@amplitude/analytics-browser'))
+      .then((sdk) => (this.sdk = sdk))
+      .finally(() => (this.loading = undefined));
+    return this.loading;
   }
 }
 
