@@ -303,15 +303,14 @@ class ListState<R extends object> implements WindowedList<R> {
   place(screenTop: number, screenHeight: number): void {
     const list = this.element;
     if (!list) return;
-    const offsets = this.offsets();
     // An empty list has no place: rows that come (the store's answer, a first family added)
     // are drawn from the first at once, not a frame later when the list is placed again.
-    if (offsets.length === 1) {
+    if (this.isEmpty()) {
       this.placed.set(undefined);
       return;
     }
     const listTop = list.getBoundingClientRect().top - screenTop;
-    const next = rowWindow(offsets, -listTop - BUFFER, -listTop + screenHeight + BUFFER);
+    const next = rowWindow(this.offsets(), -listTop - BUFFER, -listTop + screenHeight + BUFFER);
     const now = this.placed();
     if (now === undefined || !sameWindow(now, next)) this.placed.set(next);
   }
